@@ -1,0 +1,1 @@
+declare const __KESTROVA_SETTINGS__: import('../buildSettings').BuildSettings;
