@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { buildAppFor } from '../support/app.ts';
+import { launchChromium, openPhone } from '../support/browser.ts';
+import { printFigure, watchJavaScriptBeforeFirstServiceCall } from '../support/figures.ts';
+import { freePort } from '../support/ports.ts';
+import { latestCode, startService, type RunningService } from '../support/service.ts';
+
+const phoneNumber = '09121234567';
+let browser: Browser;
+let service: RunningService;
+let appDir: string;
+let port: number;
+
+before(async () => {
+  port = await freePort();
+  appDir = buildAppFor(port);
+  service = await startService({ port, appDir });
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+test('a newcomer signs in with a code, reaches home, opens help, and signs out with a long press', async () => {
+  const { context, page } = await openPhone(browser);
+  await page.goto(`${service.origin}/app/`);
+
+  const mobileField = page.getByLabel('شماره موبایل');
+  await mobileField.waitFor();
+  assert.equal(new URL(page.url()).pathname, '/app/OtpMobile');
+  const timing = await page.evaluate(() => ({
+    firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+    signInUsable: performance.now(),
+  }));
+  printFigure('first paint', `${timing.firstPaint.toFixed(0)} ms`);
+  printFigure('sign-in screen usable', `${timing.signInUsable.toFixed(0)} ms`);
+
+  // Persian digits are what many users type; the service must receive ASCII.
+  await mobileField.fill('۰۹۱۲۱۲۳۴۵۶۷');
+  await page.getByRole('button', { name: 'ارسال کد' }).click();
+  await page.waitForURL(`**/app/OtpCode/${phoneNumber}`);
+
+  await page.getByLabel('کد احراز هویت').fill(await latestCode(service, phoneNumber));
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await page.waitForURL('**/app/Home');
+  await page.getByText('Kestrova', { exact: true }).waitFor();
+  await page.screenshot({ path: '.artifacts/home.png' });
+
+  await page.getByText('راهنما', { exact: true }).click();
+  const helpFrame = page.frameLocator('iframe');
+  await helpFrame.locator('body').waitFor();
+  assert.ok((await helpFrame.locator('body').innerText()).length > 0, 'the help page has text');
+  await page.screenshot({ path: '.artifacts/help.png' });
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByText('خروج', { exact: true }).waitFor();
+
+  // A fresh start with the stored token goes straight home.
+  const measureScripts = watchJavaScriptBeforeFirstServiceCall(page);
+  await page.reload();
+  await page.waitForURL('**/app/Home');
+  const scripts = await measureScripts();
+  printFigure('JavaScript before the first service call', `${(scripts.gzipBytes / 1024).toFixed(1)} KB gzip in ${scripts.files} files`);
+
+  const exit = page.getByText('خروج', { exact: true });
+  const box = await exit.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.waitForFunction(() => !document.body.innerText.includes('خروج'));
+
+  await page.goto(`${service.origin}/app/`);
+  await page.getByLabel('شماره موبایل').waitFor();
+  await context.close();
+});
+
+test('a service that reports version 2.0.0 closes the app', async () => {
+  const { context, page } = await openPhone(browser);
+  await page.goto(`${service.origin}/app/`);
+  await page.getByLabel('شماره موبایل').fill(phoneNumber);
+  await page.getByRole('button', { name: 'ارسال کد' }).click();
+  await page.waitForURL('**/app/OtpCode/**');
+  await page.getByLabel('کد احراز هویت').fill(await latestCode(service, phoneNumber));
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await page.waitForURL('**/app/Home');
+
+  // Same data folder and port, newer major version: the stored token stays valid.
+  await service.stop();
+  service = await startService({ port, appDir, dataDir: service.dataDir, serverVersion: '2.0.0' });
+  await page.reload();
+  await page.getByText('لطفا اپلیکیشن خود را بروزرسانی کنید').waitFor();
+  await page.waitForFunction(() => !document.body.innerText.includes('بروزرسانی'), undefined, { timeout: 7000 });
+  assert.notEqual(new URL(page.url()).pathname, '/app/Home');
+  await context.close();
+});
