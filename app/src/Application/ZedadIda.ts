@@ -21,7 +21,7 @@ import { UserDto } from './UserDto';
  */
 export type AuthToken = string | null | undefined;
 
-/** Called while an upload is sent, with the bytes sent so far and the body's total length. */
+/** Called while an upload is sent, with the bytes sent so far and the body's total length (-1 if unknown). */
 export type SendProgress = (sent: number, total: number) => void;
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
