@@ -1,0 +1,102 @@
+import { createHash, createHmac, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db/database.js';
+import { userRoleId } from './db/seed.js';
+import { HttpRefusal } from './wire.js';
+
+export const codeLifetimeMs = 2 * 60 * 1000;
+export const codeTries = 5;
+// At most this many codes per number within the window, so nobody can flood a phone with texts.
+export const codesPerWindow = 5;
+export const codeWindowMs = 10 * 60 * 1000;
+
+const hashCode = (salt: string, code: string) => createHmac('sha256', salt).update(code).digest('hex');
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export type CodeRequestResult = { ok: true; code: string } | { ok: false; message: string };
+
+/** Makes the user on first use and issues a fresh code for the number. */
+export function issueCode(db: Db, phoneNumber: string, now: number): CodeRequestResult {
+  return db.transaction((): CodeRequestResult => {
+    const recent = db
+      .prepare('SELECT COUNT(*) AS n FROM sign_in_codes WHERE phone_number = ? AND created_at > ?')
+      .get(phoneNumber, now - codeWindowMs) as { n: number };
+    if (recent.n >= codesPerWindow) {
+      return { ok: false, message: 'تعداد درخواست کد برای این شماره زیاد است. لطفا چند دقیقه دیگر دوباره تلاش کنید.' };
+    }
+    db.prepare(
+      `INSERT OR IGNORE INTO users (id, phone_number, role_id, created_at) VALUES (?, ?, ?, ?)`,
+    ).run(randomUUID(), phoneNumber, userRoleId, now);
+    // A new code replaces the earlier ones.
+    db.prepare('UPDATE sign_in_codes SET used = 1 WHERE phone_number = ? AND used = 0').run(phoneNumber);
+    const code = String(randomInt(10000, 100000));
+    const salt = randomBytes(16).toString('hex');
+    db.prepare(
+      `INSERT INTO sign_in_codes (phone_number, salt, code_hash, created_at, expires_at, tries_left)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(phoneNumber, salt, hashCode(salt, code), now, now + codeLifetimeMs, codeTries);
+    return { ok: true, code };
+  })();
+}
+
+export type CodeCheckResult = { ok: true; token: string } | { ok: false; message: string };
+
+/** Checks a code against the number's latest one; a match uses it up and opens a session. */
+export function acceptCode(db: Db, phoneNumber: string, code: string, now: number): CodeCheckResult {
+  return db.transaction((): CodeCheckResult => {
+    const row = db
+      .prepare(
+        `SELECT id, salt, code_hash, expires_at, tries_left FROM sign_in_codes
+         WHERE phone_number = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
+      )
+      .get(phoneNumber) as { id: number; salt: string; code_hash: string; expires_at: number; tries_left: number } | undefined;
+    if (!row || row.expires_at <= now || row.tries_left <= 0) {
+      return { ok: false, message: 'کد منقضی شده است. لطفا دوباره درخواست کد بدهید.' };
+    }
+    const expected = Buffer.from(row.code_hash, 'hex');
+    const given = Buffer.from(hashCode(row.salt, code), 'hex');
+    if (!timingSafeEqual(expected, given)) {
+      const triesLeft = row.tries_left - 1;
+      db.prepare('UPDATE sign_in_codes SET tries_left = ?, used = ? WHERE id = ?').run(
+        triesLeft,
+        triesLeft <= 0 ? 1 : 0,
+        row.id,
+      );
+      return triesLeft <= 0
+        ? { ok: false, message: 'کد اشتباه است و تعداد تلاش‌ها تمام شد. لطفا دوباره درخواست کد بدهید.' }
+        : { ok: false, message: 'کد وارد شده صحیح نیست.' };
+    }
+    db.prepare('UPDATE sign_in_codes SET used = 1 WHERE id = ?').run(row.id);
+    const user = db.prepare('SELECT id FROM users WHERE phone_number = ?').get(phoneNumber) as { id: string };
+    const token = randomBytes(32).toString('base64url');
+    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), user.id, now);
+    return { ok: true, token };
+  })();
+}
+
+export function userIdForAuthorization(db: Db, authorization: string | undefined): string | null {
+  const match = /^Bearer (\S+)$/.exec(authorization ?? '');
+  if (!match) return null;
+  const row = db
+    .prepare(
+      `SELECT users.id FROM tokens JOIN users ON users.id = tokens.user_id
+       WHERE tokens.token_hash = ? AND users.is_active = 1`,
+    )
+    .get(hashToken(match[1])) as { id: string } | undefined;
+  return row?.id ?? null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    userId: string;
+  }
+}
+
+/** preHandler for every operation past sign-in: the bearer token must name an active user. */
+export function requireUser(db: Db) {
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const userId = userIdForAuthorization(db, request.headers.authorization);
+    if (!userId) throw new HttpRefusal(401, 'لطفا دوباره وارد حساب کاربری خود شوید.');
+    request.userId = userId;
+  };
+}

@@ -1,0 +1,49 @@
+import { resolve } from 'node:path';
+
+export interface ServiceSettings {
+  host: string;
+  port: number;
+  dataDir: string;
+  devMode: boolean;
+  serverVersion: string;
+  maxUploadBytes: number;
+  /** Speech recognition program and its leading arguments; the audio WAV path is appended. */
+  asrCommand: string[] | null;
+  /** Folder of the built web app, served under /app/. */
+  appDistDir: string;
+}
+
+const serviceRoot = resolve(import.meta.dirname, '..');
+
+export const defaultSettings: ServiceSettings = {
+  host: '127.0.0.1',
+  port: 8080,
+  dataDir: resolve('.kestrova-data'),
+  devMode: false,
+  serverVersion: '1.2.11',
+  maxUploadBytes: 2048 * 1024 * 1024,
+  asrCommand: null,
+  appDistDir: resolve(serviceRoot, '..', 'app', 'dist'),
+};
+
+export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
+  const port = env.KESTROVA_PORT ? Number(env.KESTROVA_PORT) : defaultSettings.port;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`KESTROVA_PORT must be a port number, not "${env.KESTROVA_PORT}"`);
+  }
+  const maxUploadMb = env.KESTROVA_MAX_UPLOAD_MB ? Number(env.KESTROVA_MAX_UPLOAD_MB) : 2048;
+  if (!(maxUploadMb > 0)) {
+    throw new Error(`KESTROVA_MAX_UPLOAD_MB must be a positive number, not "${env.KESTROVA_MAX_UPLOAD_MB}"`);
+  }
+  const asrWords = (env.KESTROVA_ASR_COMMAND ?? '').trim().split(/\s+/).filter(Boolean);
+  return {
+    ...defaultSettings,
+    host: env.KESTROVA_HOST || defaultSettings.host,
+    port,
+    dataDir: resolve(env.KESTROVA_DATA_DIR || defaultSettings.dataDir),
+    devMode: env.KESTROVA_DEV === '1',
+    serverVersion: env.KESTROVA_SERVER_VERSION || defaultSettings.serverVersion,
+    maxUploadBytes: Math.floor(maxUploadMb * 1024 * 1024),
+    asrCommand: asrWords.length > 0 ? asrWords : null,
+  };
+}

@@ -1,0 +1,25 @@
+import type { ServiceSettings } from './config.js';
+import type { Db } from './db/database.js';
+import type { BurnSetup } from './media/burn.js';
+
+export interface DataPaths {
+  /** Served as-is under /Upload/. */
+  uploadDir: string;
+  /** Partial uploads and render jobs; never served, emptied at start. */
+  tmpDir: string;
+  /** Generated site files such as the banner. */
+  siteDir: string;
+}
+
+/** Sends a sign-in code to a phone; a deployment plugs in its SMS gateway here. */
+export type CodeSender = (phoneNumber: string, code: string) => Promise<void>;
+
+export interface ServiceContext {
+  settings: ServiceSettings;
+  db: Db;
+  paths: DataPaths;
+  burn: BurnSetup;
+  sendCode: CodeSender;
+  /** Development mode only: the latest code per number, so people and tests can sign in. */
+  devCodes: Map<string, { code: string; expiresAt: number }>;
+}

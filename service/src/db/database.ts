@@ -1,0 +1,26 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { migrations } from './migrations.js';
+import { seed } from './seed.js';
+
+export type Db = Database.Database;
+
+export function openDatabase(dataDir: string): Db {
+  const db = new Database(join(dataDir, 'kestrova.db'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  seed(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < migrations.length; version++) {
+    db.transaction(() => {
+      db.exec(migrations[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,290 @@
+import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, mkdtemp, rename, rm, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser } from '../auth.js';
+import type { ServiceContext } from '../context.js';
+import { makeCues, type Cue } from '../media/cues.js';
+import { hasMp4Signature, probeVideo, type VideoInfo } from '../media/probe.js';
+import { renderProject } from '../media/render.js';
+import { makeThumbnail } from '../media/thumbnail.js';
+import { activePurchase, chargeSeconds, remainingSeconds } from '../subscriptions.js';
+import { answer, formatDateTime, formatDuration, notFound } from '../wire.js';
+import { number, objectOf, requestDtoBody, text, type RequestDto } from './schemas.js';
+import { loadTemplateForUser } from './templates.js';
+
+interface ProjectRow {
+  id: string;
+  user_id: string;
+  storage_id: string;
+  name: string;
+  content_type: string;
+  thumbnail_name: string;
+  size_mb: number;
+  duration_seconds: number;
+  width: number;
+  height: number;
+  template_id: string | null;
+  is_delete: number;
+  created_at: number;
+}
+
+interface CueRow extends Cue {
+  id: number;
+}
+
+interface UpdateRequestSubTitleDto {
+  id: string;
+  updateValues: CueRow[];
+}
+const updateBody = objectOf({
+  id: text(100),
+  updateValues: {
+    type: 'array',
+    maxItems: 20000,
+    items: objectOf({ id: number, start: number, end: number, text: text(2000) }),
+  },
+});
+
+interface UpdateTemplateSubTitleDto {
+  id: string;
+  templateId: string;
+}
+const setTemplateBody = objectOf({ id: text(100), templateId: text(100) });
+
+const videoExtension = '.mp4';
+
+const refusals = {
+  notMultipart: 'لطفا ویدیو را به صورت فرم چندبخشی (multipart) بفرستید.',
+  missingVideo: 'ویدیویی دریافت نشد. لطفا فایل ویدیو را در بخش FileVideo بفرستید.',
+  incomplete: 'ارسال ویدیو کامل نشد. لطفا دوباره تلاش کنید.',
+  empty: 'فایل ویدیو خالی است.',
+  notMp4: 'فایل انتخاب شده ویدیوی mp4 نیست. لطفا یک فایل mp4 انتخاب کنید.',
+  broken: 'فایل ویدیو ناقص یا خراب است و قابل پخش نیست.',
+  noSubscription: 'شما اشتراک فعالی ندارید. لطفا ابتدا اشتراک تهیه کنید.',
+  tooLong: 'مدت ویدیو از زمان باقی‌مانده اشتراک شما بیشتر است.',
+  failed: 'پردازش ویدیو انجام نشد. لطفا دوباره تلاش کنید.',
+  tooLarge: (maxBytes: number) => `حجم ویدیو بیش از حد مجاز (${Math.floor(maxBytes / 1024 / 1024)} مگابایت) است.`,
+};
+
+// An upload the app should show to the user: HTTP 400 with "800" and the reason.
+function refuseUpload(reply: FastifyReply, message: string) {
+  return reply.code(400).type('text/plain; charset=utf-8').send(`800 ${message}`);
+}
+
+export function projectRoutes(context: ServiceContext) {
+  const { db, paths, settings } = context;
+
+  function cuesOf(projectId: string): CueRow[] {
+    return db
+      .prepare('SELECT id, start, end, text FROM cues WHERE project_id = ? ORDER BY start, id')
+      .all(projectId) as CueRow[];
+  }
+
+  function projectDto(project: ProjectRow) {
+    return {
+      id: project.id,
+      requestSubTitleStorageId: project.storage_id,
+      userId: project.user_id,
+      creteDateTime: formatDateTime(project.created_at),
+      durationTime: formatDuration(project.duration_seconds),
+      isDelete: project.is_delete === 1,
+      subTitleTemplateId: project.template_id,
+      requestSubTitleStorage: {
+        id: project.storage_id,
+        name: project.name,
+        imageThumbnailName: project.thumbnail_name,
+        contentType: project.content_type,
+        sizeMb: project.size_mb,
+        values: cuesOf(project.id),
+      },
+    };
+  }
+
+  function ownProject(userId: string, projectId: string): ProjectRow {
+    const project = db
+      .prepare('SELECT * FROM projects WHERE id = ? AND user_id = ? AND is_delete = 0')
+      .get(projectId, userId) as ProjectRow | undefined;
+    if (!project) throw notFound('پروژه');
+    return project;
+  }
+
+  /** Streams the FileVideo part to a temporary file; returns null when no such part came. */
+  async function receiveVideo(request: FastifyRequest, tmpPath: string): Promise<boolean> {
+    let received = false;
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'FileVideo' || received) {
+        part.file.resume();
+        continue;
+      }
+      await pipeline(part.file, createWriteStream(tmpPath, { highWaterMark: 1024 * 1024 }));
+      received = true;
+    }
+    return received;
+  }
+
+  /** Checks, stores and processes an uploaded file; answers the project or the reason it was refused. */
+  async function acceptVideo(request: FastifyRequest, reply: FastifyReply, tmpPath: string) {
+    const { size } = await stat(tmpPath);
+    if (size === 0) return refuseUpload(reply, refusals.empty);
+    if (!(await hasMp4Signature(tmpPath))) return refuseUpload(reply, refusals.notMp4);
+    const info = await probeVideo(tmpPath);
+    if (!info) return refuseUpload(reply, refusals.broken);
+    const userId = request.userId;
+    const chargedSeconds = Math.ceil(info.durationSeconds);
+    const active = activePurchase(db, userId, Date.now());
+    if (!active) return refuseUpload(reply, refusals.noSubscription);
+    if (remainingSeconds(active) < chargedSeconds) return refuseUpload(reply, refusals.tooLong);
+
+    const name = randomUUID().replaceAll('-', '');
+    const userDir = join(paths.uploadDir, userId);
+    await mkdir(userDir, { recursive: true });
+    const videoPath = join(userDir, name + videoExtension);
+    const thumbnailName = `${name}.jpg`;
+    const made: string[] = [];
+    const workDir = await mkdtemp(join(paths.tmpDir, 'cues-'));
+    try {
+      await rename(tmpPath, videoPath);
+      made.push(videoPath);
+      await makeThumbnail(videoPath, info.durationSeconds, join(userDir, thumbnailName));
+      made.push(join(userDir, thumbnailName));
+      const { source, cues } = await makeCues(videoPath, info, settings.asrCommand, workDir, request.log);
+      const project = storeProject(userId, name, thumbnailName, size, info, source, cues, chargedSeconds);
+      if (!project) {
+        await removeAll(made);
+        return refuseUpload(reply, refusals.tooLong);
+      }
+      request.log.info({ projectId: project.id, cueSource: source, cues: cues.length }, 'project created');
+      return reply.send(projectDto(project));
+    } catch (error) {
+      await removeAll(made);
+      request.log.error(error, 'upload processing failed');
+      return refuseUpload(reply, refusals.failed);
+    } finally {
+      await rm(workDir, { recursive: true, force: true });
+    }
+  }
+
+  // One transaction: the time is charged exactly when the project and its cues are stored.
+  function storeProject(
+    userId: string,
+    name: string,
+    thumbnailName: string,
+    sizeBytes: number,
+    info: VideoInfo,
+    cueSource: string,
+    cues: Cue[],
+    chargedSeconds: number,
+  ): ProjectRow | null {
+    return db.transaction(() => {
+      const now = Date.now();
+      if (!chargeSeconds(db, userId, chargedSeconds, now)) return null;
+      const id = randomUUID();
+      db.prepare(
+        `INSERT INTO projects (id, user_id, storage_id, name, content_type, thumbnail_name, size_mb,
+           duration_seconds, width, height, cue_source, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        userId,
+        randomUUID(),
+        name,
+        videoExtension,
+        thumbnailName,
+        Math.round((sizeBytes / 1024 / 1024) * 100) / 100,
+        info.durationSeconds,
+        info.width,
+        info.height,
+        cueSource,
+        now,
+      );
+      const insertCue = db.prepare('INSERT INTO cues (project_id, id, start, end, text) VALUES (?, ?, ?, ?, ?)');
+      cues.forEach((cue, index) => insertCue.run(id, index + 1, cue.start, cue.end, cue.text));
+      return db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow;
+    })();
+  }
+
+  async function removeAll(files: string[]) {
+    await Promise.all(files.map((file) => rm(file, { force: true })));
+  }
+
+  return async (app: FastifyInstance) => {
+    app.addHook('preHandler', requireUser(db));
+
+    app.post('/RequestSubTitle/Create', async (request, reply) => {
+      if (!request.isMultipart()) return refuseUpload(reply, refusals.notMultipart);
+      // Refuse an announced oversize body before reading any of it.
+      const announced = Number(request.headers['content-length']);
+      if (announced > settings.maxUploadBytes + 1024 * 1024) {
+        return refuseUpload(reply, refusals.tooLarge(settings.maxUploadBytes));
+      }
+      const tmpPath = join(paths.tmpDir, `upload-${randomUUID()}.part`);
+      try {
+        let received: boolean;
+        try {
+          received = await receiveVideo(request, tmpPath);
+        } catch (error) {
+          if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
+            return refuseUpload(reply, refusals.tooLarge(settings.maxUploadBytes));
+          }
+          request.log.warn({ err: (error as Error).message }, 'upload did not arrive whole');
+          return refuseUpload(reply, refusals.incomplete);
+        }
+        if (!received) return refuseUpload(reply, refusals.missingVideo);
+        return await acceptVideo(request, reply, tmpPath);
+      } finally {
+        await rm(tmpPath, { force: true });
+      }
+    });
+
+    app.get('/RequestSubTitle/Get', async (request) => {
+      const projects = db
+        .prepare('SELECT * FROM projects WHERE user_id = ? AND is_delete = 0 ORDER BY created_at DESC, id')
+        .all(request.userId) as ProjectRow[];
+      return projects.map(projectDto);
+    });
+
+    app.post<{ Body: RequestDto }>('/RequestSubTitle/GetById', { schema: { body: requestDtoBody } }, async (request) =>
+      projectDto(ownProject(request.userId, request.body.idStr)),
+    );
+
+    app.post<{ Body: UpdateRequestSubTitleDto }>('/RequestSubTitle/Update', { schema: { body: updateBody } }, async (request) => {
+      const project = ownProject(request.userId, request.body.id);
+      const known = new Set(cuesOf(project.id).map((cue) => cue.id));
+      const unknown = request.body.updateValues.find((cue) => !known.has(Math.trunc(cue.id)));
+      if (unknown) throw notFound(`زیرنویس شماره ${unknown.id}`);
+      const setText = db.prepare('UPDATE cues SET text = ? WHERE project_id = ? AND id = ?');
+      db.transaction(() => {
+        for (const cue of request.body.updateValues) setText.run(cue.text, project.id, Math.trunc(cue.id));
+      })();
+      return answer(200, 'متن زیرنویس با موفقیت ذخیره شد.', project.id);
+    });
+
+    app.post<{ Body: UpdateTemplateSubTitleDto }>(
+      '/RequestSubTitle/SetTemplate',
+      { schema: { body: setTemplateBody } },
+      async (request) => {
+        const project = ownProject(request.userId, request.body.id);
+        const template = loadTemplateForUser(db, request.userId, request.body.templateId);
+        const userDir = join(paths.uploadDir, project.user_id);
+        await renderProject(
+          context.burn,
+          {
+            videoPath: join(userDir, project.name + project.content_type),
+            width: project.width,
+            height: project.height,
+            durationSeconds: project.duration_seconds,
+          },
+          template.style,
+          cuesOf(project.id),
+          join(userDir, `${project.name}_OUTPOUT${project.content_type}`),
+        );
+        db.prepare('UPDATE projects SET template_id = ? WHERE id = ?').run(template.id, project.id);
+        return answer(200, 'استایل روی ویدیو اعمال شد.', project.id);
+      },
+    );
+  };
+}

@@ -1,0 +1,193 @@
+import { randomUUID } from 'node:crypto';
+import { mkdir, rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth.js';
+import type { ServiceContext } from '../context.js';
+import type { Db } from '../db/database.js';
+import { renderStylePreview } from '../media/preview.js';
+import {
+  alignmentChoices,
+  booleanStyleKeys,
+  colourStyleKeys,
+  fontChoices,
+  integerStyleKeys,
+  marginChoices,
+  styleProblem,
+  type Style,
+} from '../style.js';
+import { answer, notFound } from '../wire.js';
+import { number, objectOf, requestDtoBody, text, type RequestDto } from './schemas.js';
+
+interface TemplateRow {
+  id: string;
+  user_id: string | null;
+  image_name: string | null;
+  title: string;
+  style_json: string;
+}
+
+export interface Template {
+  id: string;
+  userId: string | null;
+  imageName: string | null;
+  title: string;
+  style: Style;
+}
+
+type SubtitleStyleInModel = Style & { id: string; title: string; isPreview: boolean };
+
+const styleBody = objectOf({
+  id: text(100),
+  title: text(200),
+  fontName: text(100),
+  ...Object.fromEntries(integerStyleKeys.map((key) => [key, number])),
+  ...Object.fromEntries(colourStyleKeys.map((key) => [key, text(20)])),
+  ...Object.fromEntries(booleanStyleKeys.map((key) => [key, { type: 'boolean' }])),
+  isPreview: { type: 'boolean' },
+});
+
+function styleFrom(body: SubtitleStyleInModel): Style {
+  const style = { fontName: body.fontName } as Style;
+  for (const key of integerStyleKeys) style[key] = Math.trunc(body[key]);
+  for (const key of colourStyleKeys) style[key] = body[key];
+  for (const key of booleanStyleKeys) style[key] = body[key];
+  return style;
+}
+
+function templateFrom(row: TemplateRow): Template {
+  return { id: row.id, userId: row.user_id, imageName: row.image_name, title: row.title, style: JSON.parse(row.style_json) };
+}
+
+/** A style the user may use: one of their own or a shared one. */
+export function loadTemplateForUser(db: Db, userId: string, templateId: string): Template {
+  const row = db
+    .prepare('SELECT * FROM templates WHERE id = ? AND (user_id = ? OR user_id IS NULL)')
+    .get(templateId, userId) as TemplateRow | undefined;
+  if (!row) throw notFound('استایل');
+  return templateFrom(row);
+}
+
+const listEntry = (row: TemplateRow) => ({ id: row.id, title: row.title, imageName: row.image_name, userId: row.user_id });
+
+export function templateRoutes(context: ServiceContext) {
+  const { db, paths } = context;
+  const pictureDir = (userId: string) => join(paths.uploadDir, userId, 'MyTemplate');
+
+  /** Renders the preview next to its final place and moves it in, so a failed render leaves the old one. */
+  async function writePreview(userId: string, templateId: string, style: Style): Promise<void> {
+    await mkdir(pictureDir(userId), { recursive: true });
+    const finalPath = join(pictureDir(userId), `${templateId}.png`);
+    const partPath = join(paths.tmpDir, `preview-${randomUUID()}.png`);
+    try {
+      await renderStylePreview(context.burn, style, partPath);
+      await rename(partPath, finalPath);
+    } finally {
+      await rm(partPath, { force: true });
+    }
+  }
+
+  function checkedStyle(body: SubtitleStyleInModel): { style: Style } | { refusal: string } {
+    if (body.title === '') return { refusal: 'Title نمیتواند خالی باشد.' };
+    const style = styleFrom(body);
+    const problem = styleProblem(style);
+    return problem ? { refusal: problem } : { style };
+  }
+
+  return async (app: FastifyInstance) => {
+    app.addHook('preHandler', requireUser(db));
+
+    app.get('/SubTitleTemplate/Get', async (request) => {
+      const rows = db
+        .prepare(
+          `SELECT * FROM templates WHERE user_id = ? OR user_id IS NULL
+           ORDER BY user_id IS NULL, created_at DESC, id`,
+        )
+        .all(request.userId) as TemplateRow[];
+      return rows.map(listEntry);
+    });
+
+    app.get('/SubTitleTemplate/GetMyTemplate', async (request) => {
+      const rows = db
+        .prepare('SELECT * FROM templates WHERE user_id = ? ORDER BY created_at DESC, id')
+        .all(request.userId) as TemplateRow[];
+      return rows.map(listEntry);
+    });
+
+    app.get('/SubTitleTemplate/GetSetting', async () => ({
+      fonts: fontChoices,
+      alignments: alignmentChoices,
+      margins: marginChoices,
+    }));
+
+    app.post<{ Body: RequestDto }>('/SubTitleTemplate/GetById', { schema: { body: requestDtoBody } }, async (request) => {
+      const template = loadTemplateForUser(db, request.userId, request.body.idStr);
+      const s = template.style;
+      return {
+        id: template.id,
+        title: template.title,
+        fontName: s.fontName,
+        fontSize: s.fontSize,
+        primaryColour: s.primaryColour,
+        secondaryColour: s.secondaryColour,
+        outlineColour: s.outlineColour,
+        backColour: s.backColour,
+        bold: s.bold,
+        italic: s.italic,
+        underline: s.underline,
+        strikeOut: s.strikeOut,
+        scaleX: s.scaleX,
+        scaleY: s.scaleY,
+        spacing: s.spacing,
+        angle: s.angle,
+        borderStyle: s.borderStyle,
+        outline: s.outline,
+        shadow: s.shadow,
+        alignment: s.alignment,
+        marginL: s.marginL,
+        marginR: s.marginR,
+        marginV: s.marginV,
+        encoding: s.encoding,
+        isPreview: false,
+      };
+    });
+
+    // Every save redraws the style's picture before answering: the editor shows it right after
+    // a save with preview, and the style sheet shows it for every style of the user.
+    app.post<{ Body: SubtitleStyleInModel }>('/SubTitleTemplate/Create', { schema: { body: styleBody } }, async (request) => {
+      const checked = checkedStyle(request.body);
+      if ('refusal' in checked) return answer(400, checked.refusal);
+      const id = randomUUID();
+      await writePreview(request.userId, id, checked.style);
+      db.prepare(
+        `INSERT INTO templates (id, user_id, image_name, title, style_json, created_at) VALUES (?, ?, NULL, ?, ?, ?)`,
+      ).run(id, request.userId, request.body.title, JSON.stringify(checked.style), Date.now());
+      return answer(200, id, id);
+    });
+
+    app.post<{ Body: SubtitleStyleInModel }>('/SubTitleTemplate/Update', { schema: { body: styleBody } }, async (request) => {
+      const own = db
+        .prepare('SELECT id FROM templates WHERE id = ? AND user_id = ?')
+        .get(request.body.id, request.userId);
+      if (!own) throw notFound('استایل');
+      const checked = checkedStyle(request.body);
+      if ('refusal' in checked) return answer(400, checked.refusal);
+      await writePreview(request.userId, request.body.id, checked.style);
+      db.prepare('UPDATE templates SET title = ?, style_json = ? WHERE id = ?').run(
+        request.body.title,
+        JSON.stringify(checked.style),
+        request.body.id,
+      );
+      return answer(200, 'استایل با موفقیت ذخیره شد.', request.body.id);
+    });
+
+    app.post<{ Body: RequestDto }>('/SubTitleTemplate/Delete', { schema: { body: requestDtoBody } }, async (request) => {
+      const deleted = db
+        .prepare('DELETE FROM templates WHERE id = ? AND user_id = ?')
+        .run(request.body.idStr, request.userId);
+      if (deleted.changes === 0) throw notFound('استایل');
+      await rm(join(pictureDir(request.userId), `${request.body.idStr}.png`), { force: true });
+      return answer(200, 'استایل حذف شد.', request.body.idStr);
+    });
+  };
+}

@@ -1,0 +1,119 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { acceptCode, codeLifetimeMs, issueCode, requireUser } from '../auth.js';
+import type { ServiceContext } from '../context.js';
+import { activePurchase, purchaseDto, remainingSeconds, type PurchaseRow } from '../subscriptions.js';
+import { answer, formatDateTime, formatDuration } from '../wire.js';
+import { objectOf, text } from './schemas.js';
+
+const iranianMobile = /^(?:09)?[0-9]{9}$/;
+const dayMs = 24 * 60 * 60 * 1000;
+
+interface LoginDto {
+  userName: string;
+  code: string;
+}
+const loginBody = objectOf({ userName: text(20), code: text(20) });
+
+interface UpdateProfileUserDto {
+  instagramId: string;
+  firstName: string;
+  lastName: string;
+}
+const profileBody = objectOf({ instagramId: text(100), firstName: text(100), lastName: text(100) });
+
+interface UserRow {
+  id: string;
+  phone_number: string;
+  role_id: string;
+  first_name: string;
+  last_name: string;
+  instagram_id: string;
+  full_name_en: string;
+  is_active: number;
+  created_at: number;
+}
+
+export const siteBase = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+
+export function userRoutes(context: ServiceContext) {
+  const { db, settings } = context;
+  return async (app: FastifyInstance) => {
+    const signInLimit = { rateLimit: { max: 60, timeWindow: '1 minute' } };
+
+    app.post<{ Body: LoginDto }>('/User/Create', { schema: { body: loginBody }, config: signInLimit }, async (request) => {
+      const phoneNumber = request.body.userName;
+      if (!iranianMobile.test(phoneNumber)) return answer(503, 'لطفا از شماره ایران استفاده کنید');
+      const now = Date.now();
+      const issued = issueCode(db, phoneNumber, now);
+      if (!issued.ok) return answer(503, issued.message);
+      if (settings.devMode) context.devCodes.set(phoneNumber, { code: issued.code, expiresAt: now + codeLifetimeMs });
+      await context.sendCode(phoneNumber, issued.code);
+      return answer(200, 'کد تایید برای شما ارسال شد.');
+    });
+
+    app.post<{ Body: LoginDto }>('/User/ActiveCode', { schema: { body: loginBody }, config: signInLimit }, async (request) => {
+      const result = acceptCode(db, request.body.userName, request.body.code, Date.now());
+      return result.ok ? answer(200, result.token) : answer(503, result.message);
+    });
+
+    app.register(async (signedIn) => {
+      signedIn.addHook('preHandler', requireUser(db));
+
+      signedIn.get('/User/GetById', async (request) => {
+        const now = Date.now();
+        const user = db.prepare('SELECT * FROM users WHERE id = ?').get(request.userId) as UserRow;
+        const role = db.prepare('SELECT * FROM roles WHERE id = ?').get(user.role_id) as {
+          id: string;
+          name: string;
+          name_fa: string;
+          order_by: number;
+          is_active: number;
+        };
+        const active = activePurchase(db, user.id, now);
+        const purchases = db
+          .prepare('SELECT * FROM purchases WHERE user_id = ? ORDER BY created_at DESC, id')
+          .all(user.id) as PurchaseRow[];
+        return {
+          id: user.id,
+          qtyDay: active?.end_at ? Math.ceil((active.end_at - now) / dayMs) : 0,
+          qtyDuration: formatDuration(active ? remainingSeconds(active) : 0),
+          roleId: user.role_id,
+          fullNameEn: user.full_name_en,
+          firstName: user.first_name,
+          lastName: user.last_name,
+          instagramId: user.instagram_id,
+          phoneNumber: user.phone_number,
+          // Sessions are only ever stored hashed; the record's token field stays empty.
+          token: '',
+          isActive: user.is_active === 1,
+          createDateTime: formatDateTime(user.created_at),
+          role: { id: role.id, nameFa: role.name_fa, name: role.name, orderBy: role.order_by, isActive: role.is_active === 1 },
+          userOtps: [],
+          userAccounts: purchases.map((p) => purchaseDto(db, p, null)),
+        };
+      });
+
+      signedIn.get('/User/GetVersion', async () => answer(200, settings.serverVersion));
+
+      signedIn.get('/User/GetBanner', async (request) => answer(200, `${siteBase(request)}/banner.jpg`));
+
+      signedIn.get('/User/GetDesLastVersion', async () =>
+        answer(
+          200,
+          `نسخه ${settings.serverVersion} کسترووا منتشر شده است: ساخت زیرنویس سریع‌تر، پیش‌نمایش دقیق‌تر استایل‌ها و رفع چند اشکال. لطفا برنامه را به‌روز کنید.`,
+        ),
+      );
+
+      signedIn.post<{ Body: UpdateProfileUserDto }>('/User/UpdateProfile', { schema: { body: profileBody } }, async (request) => {
+        const { instagramId, firstName, lastName } = request.body;
+        db.prepare('UPDATE users SET instagram_id = ?, first_name = ?, last_name = ? WHERE id = ?').run(
+          instagramId,
+          firstName,
+          lastName,
+          request.userId,
+        );
+        return answer(200, 'پروفایل شما با موفقیت ویرایش شد.', request.userId);
+      });
+    });
+  };
+}

@@ -1,0 +1,113 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { mkdir, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { ServiceSettings } from './config.js';
+import type { CodeSender, ServiceContext } from './context.js';
+import { openDatabase } from './db/database.js';
+import { prepareFontsDir } from './media/fonts.js';
+import { accountRoutes } from './routes/accounts.js';
+import { appRoutes } from './routes/app.js';
+import { devRoutes } from './routes/dev.js';
+import { projectRoutes } from './routes/projects.js';
+import { siteRoutes } from './routes/site.js';
+import { templateRoutes } from './routes/templates.js';
+import { userRoutes } from './routes/users.js';
+import { prepareSiteFiles } from './site/files.js';
+import { answer, HttpRefusal } from './wire.js';
+
+export interface ServerOptions extends ServiceSettings {
+  /** Where sign-in codes go; without one they are only logged in development mode. */
+  sendCode?: CodeSender;
+  /** Pino options, or false to keep tests quiet. */
+  logger?: boolean | object;
+}
+
+// The app's own origins: the Vite dev and preview servers and the Capacitor shells.
+const appOrigins = [
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+  'http://localhost:4173',
+  'http://127.0.0.1:4173',
+  'http://localhost',
+  'https://localhost',
+  'capacitor://localhost',
+];
+
+export interface Service {
+  app: FastifyInstance;
+  context: ServiceContext;
+}
+
+export async function buildServer(options: ServerOptions): Promise<Service> {
+  const app = Fastify({
+    logger: options.logger ?? true,
+    bodyLimit: 1024 * 1024,
+    // Wrong JSON types are refused, never quietly converted.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+
+  const paths = {
+    uploadDir: join(options.dataDir, 'Upload'),
+    tmpDir: join(options.dataDir, 'tmp'),
+    siteDir: join(options.dataDir, 'site'),
+  };
+  await rm(paths.tmpDir, { recursive: true, force: true });
+  for (const dir of Object.values(paths)) await mkdir(dir, { recursive: true });
+  const fontsDir = await prepareFontsDir(options.dataDir);
+  const db = openDatabase(options.dataDir);
+  app.addHook('onClose', async () => db.close());
+
+  const devCodes = new Map<string, { code: string; expiresAt: number }>();
+  const sendCode: CodeSender =
+    options.sendCode ??
+    (async (phoneNumber, code) => {
+      if (options.devMode) app.log.info({ phoneNumber, code }, 'sign-in code');
+      else app.log.warn({ phoneNumber }, 'no SMS sender is configured; the sign-in code was not delivered');
+    });
+  const context: ServiceContext = {
+    settings: options,
+    db,
+    paths,
+    burn: { fontsDir, tmpDir: paths.tmpDir },
+    sendCode,
+    devCodes,
+  };
+  await prepareSiteFiles(context, app.log);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpRefusal) return reply.code(error.statusCode).send(answer(error.statusCode, error.message));
+    if (error.validation) {
+      return reply.code(400).send(answer(400, `درخواست نامعتبر است: ${error.message}`));
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send(answer(413, 'حجم درخواست بیش از حد مجاز است.'));
+    if (status === 429) return reply.code(429).send(answer(429, 'تعداد درخواست‌ها زیاد است. لطفا کمی بعد تلاش کنید.'));
+    if (status >= 400 && status < 500) return reply.code(status).send(answer(status, `درخواست نامعتبر است: ${error.message}`));
+    request.log.error(error);
+    return reply.code(500).send(answer(500, 'خطایی در سرور رخ داد. لطفا دقایقی دیگر امتحان کنید.'));
+  });
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send(answer(404, `آدرس ${request.method} ${request.url.split('?')[0]} وجود ندارد.`));
+  });
+
+  await app.register(cors, { origin: appOrigins });
+  await app.register(rateLimit, { global: false });
+  await app.register(multipart, {
+    limits: { fileSize: options.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+  });
+  await app.register(fastifyStatic, { root: paths.uploadDir, prefix: '/Upload/', list: false, index: false });
+
+  await app.register(userRoutes(context), { prefix: '/api' });
+  await app.register(accountRoutes(context), { prefix: '/api' });
+  await app.register(projectRoutes(context), { prefix: '/api' });
+  await app.register(templateRoutes(context), { prefix: '/api' });
+  await app.register(siteRoutes(context));
+  await app.register(appRoutes(context));
+  if (options.devMode) await app.register(devRoutes(context));
+
+  return { app, context };
+}

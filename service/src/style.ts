@@ -1,0 +1,96 @@
+// A subtitle style: the fields of one ASS "V4+ Styles" line, as the app sends them.
+export interface Style {
+  fontName: string;
+  fontSize: number;
+  primaryColour: string;
+  secondaryColour: string;
+  outlineColour: string;
+  backColour: string;
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
+  strikeOut: boolean;
+  scaleX: number;
+  scaleY: number;
+  spacing: number;
+  angle: number;
+  borderStyle: number;
+  outline: number;
+  shadow: number;
+  alignment: number;
+  marginL: number;
+  marginR: number;
+  marginV: number;
+  encoding: number;
+}
+
+export const integerStyleKeys = [
+  'fontSize',
+  'scaleX',
+  'scaleY',
+  'spacing',
+  'angle',
+  'borderStyle',
+  'outline',
+  'shadow',
+  'alignment',
+  'marginL',
+  'marginR',
+  'marginV',
+  'encoding',
+] as const;
+export const colourStyleKeys = ['primaryColour', 'secondaryColour', 'outlineColour', 'backColour'] as const;
+export const booleanStyleKeys = ['bold', 'italic', 'underline', 'strikeOut'] as const;
+
+export interface FontChoice {
+  name: string;
+  nameFa: string;
+}
+
+// The font families we ship in the fonts folder (see media/fonts.ts); the first is the default.
+export const fontChoices: FontChoice[] = [
+  { name: 'Vazirmatn', nameFa: 'وزیرمتن' },
+  { name: 'Vazirmatn FD', nameFa: 'وزیرمتن با ارقام فارسی' },
+  { name: 'Vazirmatn UI', nameFa: 'وزیرمتن فشرده' },
+];
+
+// Bottom centre first: the editor preselects the first entry.
+export const alignmentChoices = [
+  { name: 2, nameFa: 'پایین وسط' },
+  { name: 1, nameFa: 'پایین چپ' },
+  { name: 3, nameFa: 'پایین راست' },
+  { name: 5, nameFa: 'وسط صفحه' },
+  { name: 4, nameFa: 'وسط چپ' },
+  { name: 6, nameFa: 'وسط راست' },
+  { name: 8, nameFa: 'بالا وسط' },
+  { name: 7, nameFa: 'بالا چپ' },
+  { name: 9, nameFa: 'بالا راست' },
+];
+
+export const marginChoices = [0, 5, 10, 15, 20, 30, 40, 50, 60, 80, 100, 150].map((margin) => ({
+  name: margin,
+  nameFa: `${margin} پیکسل`,
+}));
+
+const assColour = /^&H[0-9A-Fa-f]{8}$/;
+
+/** The first rule the style breaks, as a message for the user, or null when it can be rendered. */
+export function styleProblem(style: Style): string | null {
+  if (style.fontName !== '' && !fontChoices.some((font) => font.name === style.fontName)) {
+    return 'این فونت روی سرور موجود نیست.';
+  }
+  if (style.fontSize < 1 || style.fontSize > 300) return 'FontSize باید عددی بین 1 و 300 باشد.';
+  if (colourStyleKeys.some((key) => !assColour.test(style[key]))) {
+    return 'یک یا چند رنگ دارای فرمت نامعتبر هستند.';
+  }
+  if (style.scaleX < 1 || style.scaleX > 1000 || style.scaleY < 1 || style.scaleY > 1000) {
+    return 'ScaleX و ScaleY باید بین 1 و 1000 باشند.';
+  }
+  if (style.borderStyle !== 1 && style.borderStyle !== 3) return 'BorderStyle باید 1 یا 3 باشد.';
+  if (style.alignment < 1 || style.alignment > 9) return 'Alignment باید بین 1 و 9 باشد.';
+  if (style.marginL < 0 || style.marginR < 0 || style.marginV < 0) return 'Margins باید غیر منفی باشند.';
+  if (style.outline < 0 || style.outline > 100 || style.shadow < 0 || style.shadow > 100) {
+    return 'Outline و Shadow باید بین 0 و 100 باشند.';
+  }
+  return null;
+}
