@@ -31,6 +31,10 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isNumber = (value: unknown): value is number => typeof value === 'number';
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+
 /** Reads the keys of one JSON object as the fields of the named record. */
 export class JsonReader {
   private constructor(
@@ -48,7 +52,7 @@ export class JsonReader {
   }
 
   optionalText(key: string): string | undefined {
-    return this.optional(key, 'text', (value) => (typeof value === 'string' ? value : undefined));
+    return this.optional(key, 'text', isText);
   }
 
   /** Any JSON number, cut toward zero to its integer part (12.7 and 12.0 both give 12). */
@@ -57,25 +61,16 @@ export class JsonReader {
   }
 
   optionalInt(key: string): number | undefined {
-    return this.optional(key, 'a number', (value) =>
-      typeof value === 'number' ? Math.trunc(value) : undefined,
-    );
+    const value = this.optional(key, 'a number', isNumber);
+    return value === undefined ? undefined : Math.trunc(value);
   }
 
   real(key: string): number {
-    return this.required(
-      key,
-      this.optional(key, 'a number', (value) => (typeof value === 'number' ? value : undefined)),
-      'a number',
-    );
+    return this.required(key, this.optional(key, 'a number', isNumber), 'a number');
   }
 
   bool(key: string): boolean {
-    return this.required(
-      key,
-      this.optional(key, 'a boolean', (value) => (typeof value === 'boolean' ? value : undefined)),
-      'a boolean',
-    );
+    return this.required(key, this.optional(key, 'a boolean', isBoolean), 'a boolean');
   }
 
   record<T>(key: string, read: (json: unknown) => T): T {
@@ -99,7 +94,7 @@ export class JsonReader {
 
   optionalTextList(key: string): string[] | undefined {
     return this.optionalList(key, (element) => {
-      if (typeof element !== 'string') {
+      if (!isText(element)) {
         throw new JsonShapeError(
           `${this.recordName}."${key}": expected text elements, got ${kindOf(element)}`,
         );
@@ -108,18 +103,13 @@ export class JsonReader {
     });
   }
 
-  private optional<T>(
-    key: string,
-    expected: string,
-    convert: (value: unknown) => T | undefined,
-  ): T | undefined {
+  private optional<T>(key: string, expected: string, isKind: (value: unknown) => value is T): T | undefined {
     const value = this.fields[key];
     if (value === undefined || value === null) return undefined;
-    const converted = convert(value);
-    if (converted === undefined) {
+    if (!isKind(value)) {
       throw new JsonShapeError(`${this.recordName}."${key}": expected ${expected}, got ${kindOf(value)}`);
     }
-    return converted;
+    return value;
   }
 
   private required<T>(key: string, value: T | undefined, expected: string): T {
