@@ -1,0 +1,75 @@
+// The page header of inner screens and the system-bar look that every screen sets.
+import { useEffect, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { createSvgIcon } from '@mui/material/utils';
+import { setStatusBar, type StatusBarLook } from '../platform/systemBars';
+import { colorThemeMainKestrova, colorThemeTextKestrova } from './look';
+import { closePage, popPage } from './navigation';
+import { usePageId } from './PageStack';
+
+// Points right: in a right-to-left layout "back" is towards the right edge.
+const BackArrow = createSvgIcon(<path d="M4 11h12.17l-5.59-5.59L12 4l8 8-8 8-1.41-1.41L16.17 13H4z" />, 'BackArrow');
+
+function PageHeader({ title }: { title: string }) {
+  const pageId = usePageId();
+  const close = () => (pageId === undefined ? popPage('updated') : closePage(pageId, 'updated'));
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: `${200 / 7}px`,
+        py: 0,
+      }}
+    >
+      <IconButton aria-label="بازگشت" onClick={close} sx={{ p: 0, color: colorThemeTextKestrova }}>
+        <BackArrow sx={{ fontSize: 32 }} />
+      </IconButton>
+      <Box
+        component="h1"
+        sx={{
+          m: 0,
+          color: colorThemeTextKestrova,
+          fontSize: 20,
+          fontWeight: 600,
+          fontStyle: 'normal',
+          letterSpacing: '0.36px',
+          textAlign: 'center',
+        }}
+      >
+        {title}
+      </Box>
+      <Box sx={{ width: 32, flexShrink: 0 }} />
+    </Box>
+  );
+}
+
+// The bars are the device's, so a refusal there only leaves them as they were.
+function applyStatusBar(icons: StatusBarLook['icons']): void {
+  setStatusBar({ color: colorThemeMainKestrova, icons }).catch((error: unknown) => {
+    console.warn('The status bar could not be set', error);
+  });
+}
+
+function DefAppBar() {
+  useEffect(() => applyStatusBar('dark'), []);
+  return <Box component="div" sx={{ height: 0, width: '100%', boxShadow: 'none' }} />;
+}
+
+export const CommonWidgets = {
+  /** The header of an inner screen: back arrow (closes the screen with "updated"), title. */
+  appBar(title: string): ReactElement {
+    return <PageHeader title={title} />;
+  },
+  /** The zero-height top bar of every screen; its status bar look is dark icons on #333333. */
+  defAppBar(): ReactElement {
+    return <DefAppBar />;
+  },
+  /** Sets the system bars of a screen that has just opened (light icons on #333333). */
+  setSettingAppBar(): void {
+    setTimeout(() => applyStatusBar('light'), 1);
+  },
+};

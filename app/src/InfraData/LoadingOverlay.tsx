@@ -1,0 +1,131 @@
+// The one loading overlay that screens show while they wait for the service. While it shows, its
+// mask takes every touch and a tap does not dismiss it.
+import Box from '@mui/material/Box';
+import Modal from '@mui/material/Modal';
+import Fade from '@mui/material/Fade';
+import { keyframes } from '@mui/material/styles';
+import { createStore, useStore } from './store';
+
+export interface LoadingSettings {
+  indicatorSize: number;
+  indicatorColor: string;
+  statusColor: string;
+  status: string;
+  statusFontSize: number;
+  boxBackground: string;
+  /** CSS box-shadow; "none" for no shadow. */
+  boxShadow: string;
+  boxRadius: number;
+  boxPaddingX: number;
+  boxPaddingY: number;
+  /** Space between the indicator and the status text. */
+  gap: number;
+  maskColor: string;
+  fadeMs: number;
+}
+
+const settingsStore = createStore<LoadingSettings | undefined>(undefined);
+const shownStore = createStore(false);
+
+export function configureLoading(settings: LoadingSettings): void {
+  settingsStore.set(settings);
+}
+
+/** Shows the overlay; showing it again while shown leaves the one overlay. */
+export function showLoading(): void {
+  shownStore.set(true);
+}
+
+/** Hides the overlay; does nothing when it is not showing. */
+export function dismissLoading(): void {
+  shownStore.set(false);
+}
+
+const DOTS = 12;
+const CYCLE_MS = 1200;
+
+const fade = keyframes`
+  0%, 39%, 100% { opacity: 0; }
+  40% { opacity: 1; }
+`;
+
+/** A ring of dots that fade in turn. */
+function FadingDotRing({ size, color }: { size: number; color: string }) {
+  return (
+    <Box sx={{ position: 'relative', width: size, height: size }} aria-hidden="true">
+      {Array.from({ length: DOTS }, (_, index) => (
+        <Box
+          key={index}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            transform: `rotate(${(360 / DOTS) * index}deg)`,
+            '&::before': {
+              content: '""',
+              display: 'block',
+              mx: 'auto',
+              width: '15%',
+              height: '15%',
+              borderRadius: '50%',
+              bgcolor: color,
+              animation: `${fade} ${CYCLE_MS}ms infinite ease-in-out both`,
+              animationDelay: `${(CYCLE_MS / DOTS) * index - CYCLE_MS}ms`,
+            },
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export function LoadingHost() {
+  const settings = useStore(settingsStore);
+  const shown = useStore(shownStore);
+  if (!settings) return null;
+  return (
+    <Modal
+      open={shown}
+      disableEscapeKeyDown
+      closeAfterTransition
+      // The faded layer below is the mask itself.
+      hideBackdrop
+      // Above the message dialogs and sheets: nothing can be touched until it is dismissed.
+      sx={{ zIndex: (theme) => theme.zIndex.tooltip + 1 }}
+    >
+      <Fade in={shown} timeout={settings.fadeMs}>
+        <Box
+          role="status"
+          data-testid="loading-overlay"
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            outline: 'none',
+            bgcolor: settings.maskColor,
+          }}
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: `${settings.gap}px`,
+              px: `${settings.boxPaddingX}px`,
+              py: `${settings.boxPaddingY}px`,
+              bgcolor: settings.boxBackground,
+              boxShadow: settings.boxShadow,
+              borderRadius: `${settings.boxRadius}px`,
+            }}
+          >
+            <FadingDotRing size={settings.indicatorSize} color={settings.indicatorColor} />
+            <Box sx={{ color: settings.statusColor, fontSize: settings.statusFontSize, textAlign: 'center' }}>
+              {settings.status}
+            </Box>
+          </Box>
+        </Box>
+      </Fade>
+    </Modal>
+  );
+}

@@ -1,0 +1,41 @@
+// The router's error page: a location that matches no screen, or a screen that failed to load.
+import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { colorThemeMainKestrova, raisedButtonYellowStyle, textStyle } from './look';
+
+export function RouteErrorPage() {
+  const error = useRouteError();
+  const navigate = useNavigate();
+  const notFound = isRouteErrorResponse(error) && error.status === 404;
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '16px',
+        px: '32px',
+        bgcolor: colorThemeMainKestrova,
+        textAlign: 'center',
+      }}
+    >
+      <Box component="h1" sx={{ ...textStyle, m: 0, fontSize: 20, fontWeight: 700 }}>
+        {notFound ? 'صفحه پیدا نشد' : 'خطا'}
+      </Box>
+      <Box component="p" sx={{ ...textStyle, m: 0 }}>
+        {notFound ? 'این آدرس در برنامه وجود ندارد.' : 'خطایی رخ داده لطفا دقایقی دیگر امتحان کنید'}
+      </Box>
+      <Button
+        variant="contained"
+        onClick={() => void navigate('/', { replace: true })}
+        sx={{ ...raisedButtonYellowStyle, width: '70%' }}
+      >
+        بازگشت به صفحه اول
+      </Button>
+    </Box>
+  );
+}

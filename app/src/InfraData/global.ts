@@ -1,0 +1,71 @@
+// The app's shared values, owned here for the life of the process, and the shared look and helpers.
+import axios from 'axios';
+import type { UserDto } from '../Application/UserDto';
+import { ZedadIda } from '../Application/ZedadIda';
+import { preferences } from '../platform/preferences';
+import { createStore } from './store';
+
+export * from './look';
+export * from './text';
+export * from './subtitleStyle';
+
+/** Preferences entry holding "Bearer " + the service's token. */
+export const tokenKey = 'TokenV15';
+
+/** The `Authorization` value of every signed-in call; read it at the moment of the call. */
+export let tokenValue = '';
+
+/** Reads the stored token into `tokenValue`: the stored text as is, or "" when signed out. */
+export async function token(): Promise<string> {
+  tokenValue = (await preferences.get(tokenKey)) ?? '';
+  return tokenValue;
+}
+
+/** Stores the token the service returned at sign-in, with its scheme word. */
+export async function storeToken(serviceToken: string): Promise<void> {
+  await preferences.set(tokenKey, `Bearer ${serviceToken}`);
+}
+
+/** Signs out on this device: the stored token is gone from the next start on. */
+export async function removeToken(): Promise<void> {
+  await preferences.remove(tokenKey);
+}
+
+export const appVersion = '1.2.11';
+
+/** The site root ("/" at the end) from which files, the banner, help and links are fetched. */
+export const siteAddress = __KESTROVA_SETTINGS__.siteAddress;
+export const serviceAddress = __KESTROVA_SETTINGS__.serviceAddress;
+export const whatsappLink = __KESTROVA_SETTINGS__.whatsappLink;
+export const telegramLink = __KESTROVA_SETTINGS__.telegramLink;
+
+const signedOutUser: UserDto = {
+  id: '',
+  qtyDay: 0,
+  roleId: '',
+  fullNameEn: '',
+  firstName: '',
+  lastName: '',
+  instagramId: '',
+  phoneNumber: '',
+  token: '',
+  isActive: true,
+  createDateTime: '',
+};
+
+/** The signed-in user; replaced whole by each user lookup, never edited field by field. */
+export const sysUser = createStore<UserDto>(signedOutUser);
+
+/** Address of the home screen's banner picture. */
+export const banner = createStore(`${siteAddress}banner.jpg`);
+
+/** The version the service reported, undefined until it answers. */
+export let serverVersion: string | undefined;
+
+export function setServerVersion(version: string): void {
+  serverVersion = version;
+}
+
+export const httpClient = axios.create();
+
+export const client = new ZedadIda(httpClient, serviceAddress);
