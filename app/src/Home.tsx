@@ -1,0 +1,271 @@
+// The main menu: update notice, the site's banner, the nine tiles, support and exit.
+import { lazy, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { keyframes } from '@mui/material/styles';
+import ArrowCircleUpIcon from '@mui/icons-material/ArrowCircleUp';
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import TelegramIcon from '@mui/icons-material/Telegram';
+import WhatsAppIcon from '@mui/icons-material/WhatsApp';
+import { showBottomSheet } from './InfraData/BottomSheet';
+import { defAppBar, setSettingAppBar } from './InfraData/CommonWidgets';
+import {
+  appVersion,
+  banner,
+  cardBorderKestrova,
+  client,
+  colorTheme,
+  colorThemeKestrova,
+  colorThemeMainKestrova,
+  colorThemeTextKestrova,
+  removeToken,
+  serverVersion,
+  siteAddress,
+  telegramLink,
+  tokenValue,
+  whatsappLink,
+} from './InfraData/global';
+import { showMessage, showNotice } from './InfraData/MessageDialog';
+import { pushPage } from './InfraData/navigation';
+import { useStore } from './InfraData/store';
+import { exitApp } from './platform/exitApp';
+import { openLink } from './platform/links';
+
+const WebViewExample = lazy(() => import('./Help').then((module) => ({ default: module.WebViewExample })));
+
+/** Held this long, the exit tile signs out instead of only closing. */
+const LONG_PRESS_MS = 500;
+
+/** A version 4 UUID; `crypto.randomUUID` exists only on secure origins (https or loopback). */
+function randomUuid(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+function subscribeToResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+/** Width over height of the window; the tiles keep their shape relative to the screen. */
+function useWindowAspect(): number {
+  return useSyncExternalStore(subscribeToResize, () => window.innerWidth / window.innerHeight);
+}
+
+const pulse = keyframes`
+  0%, 100% { transform: scale(0); }
+  50% { transform: scale(1); }
+`;
+
+/** Two overlapping circles that swell in turn while the banner loads. */
+function PulsingCircles() {
+  const circle = {
+    position: 'absolute',
+    inset: 0,
+    borderRadius: '50%',
+    bgcolor: colorTheme,
+    opacity: 0.6,
+    animation: `${pulse} 2s infinite ease-in-out`,
+  } as const;
+  return (
+    <Box role="progressbar" aria-label="در حال بارگذاری بنر" sx={{ position: 'relative', width: 50, height: 50 }}>
+      <Box sx={circle} />
+      <Box sx={{ ...circle, animationDelay: '-1s' }} />
+    </Box>
+  );
+}
+
+function BannerImage({ address }: { address: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <ButtonBase
+      aria-label="بنر؛ باز کردن سایت"
+      onClick={() => void openLink(`${siteAddress}Link`)}
+      sx={{ width: '100%', height: 200, overflow: 'hidden', display: 'flex', justifyContent: 'center' }}
+    >
+      {state === 'loading' && <PulsingCircles />}
+      {state === 'failed' && <BrokenImageIcon sx={{ fontSize: 50, color: colorThemeTextKestrova }} />}
+      {state !== 'failed' && (
+        <img
+          src={address}
+          alt=""
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+          style={{ height: '100%', borderRadius: 10, display: state === 'shown' ? 'block' : 'none' }}
+        />
+      )}
+    </ButtonBase>
+  );
+}
+
+interface Tile {
+  icon: string;
+  label: string;
+  /** Absent while the tile's screen is still to come. */
+  onTap?: () => void;
+}
+
+export function Home() {
+  const bannerAddress = `${useStore(banner)}?dummy=${randomUuid()}`;
+  const windowAspect = useWindowAspect();
+  const exitPress = useRef<{ timer?: ReturnType<typeof setTimeout>; long: boolean }>({ long: false });
+
+  useEffect(() => setSettingAppBar(), []);
+
+  function _setIcon(name: string): string {
+    return `${import.meta.env.BASE_URL}assets/icons/${name}.png`;
+  }
+
+  function showLastVersion() {
+    client.GetDesLastVersion(tokenValue).then(
+      (answer) =>
+        showNotice(answer.message, {
+          okLabel: 'آپدیت میکنم',
+          onOk: () => void openLink(siteAddress),
+          cancelLabel: 'بعدا',
+        }),
+      () => showMessage('خطایی رخ داده لطفا دقایقی دیگر امتحان کنید'),
+    );
+  }
+
+  function _supportBottomSheet() {
+    const lineSx = { color: colorThemeTextKestrova, fontSize: 18, fontWeight: 600 } as const;
+    const chatButtonSx = (colour: string) =>
+      ({
+        ...lineSx,
+        width: '100%',
+        minHeight: 50,
+        justifyContent: 'space-between',
+        borderRadius: '10px',
+        bgcolor: colour,
+        textTransform: 'none',
+        '&:hover': { bgcolor: colour },
+      }) as const;
+    showBottomSheet((close) => (
+      <Box sx={{ height: '40vh', display: 'flex', flexDirection: 'column', gap: '12px', p: '20px', boxSizing: 'border-box' }}>
+        <Box sx={{ ...lineSx, display: 'flex', justifyContent: 'space-between', letterSpacing: '0.44px' }}>
+          <span>ساعت پاسخ دهی:</span>
+          <span>7 صبح - 2 بامداد</span>
+        </Box>
+        <Button variant="contained" onClick={() => void openLink(whatsappLink)} sx={chatButtonSx('#2ACF67')}>
+          <WhatsAppIcon aria-hidden sx={{ fontSize: 32, color: colorThemeTextKestrova }} />
+          پیام در واتساپ
+          <Box sx={{ width: 32 }} />
+        </Button>
+        <Button variant="contained" onClick={() => void openLink(telegramLink)} sx={chatButtonSx('#2A9EDB')}>
+          <TelegramIcon aria-hidden sx={{ fontSize: 32, color: colorThemeTextKestrova }} />
+          پیام در تلگرام
+          <Box sx={{ width: 32 }} />
+        </Button>
+        <Box sx={{ height: 20, flexShrink: 0 }} />
+        <Button onClick={close} sx={{ color: colorThemeTextKestrova, fontSize: 18, fontWeight: 700 }}>
+          بستن صفحه
+        </Button>
+      </Box>
+    ));
+  }
+
+  async function signOut() {
+    await removeToken();
+    await exitApp();
+  }
+
+  // A tap closes the app and keeps the token; holding the tile signs out first.
+  const exitTileEvents = {
+    onPointerDown: () => {
+      exitPress.current.long = false;
+      exitPress.current.timer = setTimeout(() => (exitPress.current.long = true), LONG_PRESS_MS);
+    },
+    onPointerUp: () => {
+      clearTimeout(exitPress.current.timer);
+      if (exitPress.current.long) void signOut();
+    },
+    onPointerCancel: () => {
+      clearTimeout(exitPress.current.timer);
+      exitPress.current.long = false;
+    },
+    onContextMenu: (event: { preventDefault: () => void }) => event.preventDefault(),
+  };
+
+  const tiles: Tile[] = [
+    { icon: 'add', label: 'زیرنویس جدید' },
+    { icon: 'subtitles', label: 'زیرنویس های من' },
+    { icon: 'paint', label: 'استایل های من' },
+    { icon: 'accounts', label: 'خرید اشتراک' },
+    { icon: 'credit-cards', label: 'سوابق' },
+    { icon: 'volunteering', label: 'راهنما', onTap: () => void pushPage(<WebViewExample />) },
+    { icon: 'customer-service', label: 'پشتیبانی', onTap: _supportBottomSheet },
+    { icon: 'settings', label: 'تنظیمات' },
+    {
+      icon: 'logout',
+      label: 'خروج',
+      onTap: () => {
+        // The click that ends a long press has already been handled as a sign-out.
+        if (exitPress.current.long) {
+          exitPress.current.long = false;
+          return;
+        }
+        void exitApp();
+      },
+    },
+  ];
+
+  return (
+    <>
+      {defAppBar()}
+      <Box
+        component="main"
+        sx={{ minHeight: '100dvh', bgcolor: colorThemeMainKestrova, px: '16px', pt: '16px', pb: '24px', boxSizing: 'border-box' }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '16px' }}>
+          {serverVersion === appVersion ? (
+            <Box sx={{ width: 32 }} />
+          ) : (
+            <IconButton aria-label="نسخه جدید برنامه" onClick={showLastVersion} sx={{ p: 0, color: colorTheme }}>
+              <ArrowCircleUpIcon sx={{ fontSize: 32 }} />
+            </IconButton>
+          )}
+          <Box component="h1" sx={{ m: 0, color: '#FFE457', fontSize: 20, fontWeight: 700 }}>
+            Kestrova
+          </Box>
+          <Box sx={{ width: 32 }} />
+        </Box>
+
+        <BannerImage key={bannerAddress} address={bannerAddress} />
+
+        <Box
+          component="nav"
+          sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: '20px', rowGap: '15px', mt: '20px' }}
+        >
+          {tiles.map((tile) => (
+            <ButtonBase
+              key={tile.icon}
+              onClick={tile.onTap}
+              aria-disabled={tile.onTap ? undefined : true}
+              {...(tile.icon === 'logout' ? exitTileEvents : {})}
+              sx={{
+                ...cardBorderKestrova,
+                bgcolor: colorThemeKestrova,
+                aspectRatio: String(1.75 * windowAspect),
+                display: 'flex',
+                flexDirection: 'column',
+                gap: '8px',
+              }}
+            >
+              <img src={_setIcon(tile.icon)} alt="" width={32} height={32} />
+              <Box component="span" sx={{ color: colorThemeTextKestrova, fontSize: '0.5625rem' }}>
+                {tile.label}
+              </Box>
+            </ButtonBase>
+          ))}
+        </Box>
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,91 @@
+// The first screen: sends a signed-out user to sign-in; otherwise checks that this build still
+// suits the service, loads the user and opens the home screen.
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import axios from 'axios';
+import { defAppBar, setSettingAppBar } from './InfraData/CommonWidgets';
+import {
+  appVersion,
+  banner,
+  client,
+  setServerVersion,
+  sysUser,
+  token,
+  tokenValue,
+} from './InfraData/global';
+import { LaunchPicture } from './InfraData/LaunchPicture';
+import { showNotice } from './InfraData/MessageDialog';
+import { showPlainDialog } from './InfraData/PlainDialog';
+import { exitApp } from './platform/exitApp';
+
+/** How long a refused version may stay on screen before the app closes by itself. */
+const REFUSED_VERSION_CLOSE_MS = 5000;
+
+/** Only the major version has to match: a newer minor release still works with this build. */
+function majorOf(version: string): string {
+  const dot = version.indexOf('.');
+  return dot < 0 ? version : version.slice(0, dot);
+}
+
+export function Splash() {
+  const navigate = useNavigate();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Development's double effect run must not sign in twice.
+    if (started.current) return;
+    started.current = true;
+
+    function showStatusAlert(error: unknown) {
+      // Only an answer from the service is worth telling; no network leaves the logo up.
+      if (!axios.isAxiosError(error) || !error.response) return;
+      const { status, statusText } = error.response;
+      showPlainDialog({ title: 'خطا', text: `خطا ${status}: ${statusText}`, closeLabel: 'بستن' });
+    }
+
+    async function _getSignalType() {
+      client.GetBanner(tokenValue).then(
+        (answer) => banner.set(answer.message),
+        () => {},
+      );
+
+      try {
+        const version = await client.GetVersion(tokenValue);
+        setServerVersion(version.message);
+        if (majorOf(version.message) !== majorOf(appVersion)) {
+          showNotice('لطفا اپلیکیشن خود را بروزرسانی کنید', { onOk: () => void exitApp() });
+          setTimeout(() => void exitApp(), REFUSED_VERSION_CLOSE_MS);
+          return;
+        }
+      } catch (error) {
+        showStatusAlert(error);
+        return;
+      }
+
+      try {
+        sysUser.set(await client.GetById(tokenValue));
+        navigate('/Home', { replace: true });
+      } catch (error) {
+        showStatusAlert(error);
+      }
+    }
+
+    async function navigationPage() {
+      if ((await token()) === '') {
+        navigate('/OtpMobile', { replace: true });
+        return;
+      }
+      await _getSignalType();
+    }
+
+    setSettingAppBar();
+    void navigationPage();
+  }, [navigate]);
+
+  return (
+    <>
+      {defAppBar()}
+      <LaunchPicture />
+    </>
+  );
+}
