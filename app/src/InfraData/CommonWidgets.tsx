@@ -59,17 +59,19 @@ function DefAppBar() {
   return <Box component="div" sx={{ height: 0, width: '100%', boxShadow: 'none' }} />;
 }
 
-export const CommonWidgets = {
-  /** The header of an inner screen: back arrow (closes the screen with "updated"), title. */
-  appBar(title: string): ReactElement {
-    return <PageHeader title={title} />;
-  },
-  /** The zero-height top bar of every screen; its status bar look is dark icons on #333333. */
-  defAppBar(): ReactElement {
-    return <DefAppBar />;
-  },
-  /** Sets the system bars of a screen that has just opened (light icons on #333333). */
-  setSettingAppBar(): void {
-    setTimeout(() => applyStatusBar('light'), 1);
-  },
-};
+/** The header of an inner screen: back arrow (closes the screen with "updated"), title. */
+export function appBar(title: string): ReactElement {
+  return <PageHeader title={title} />;
+}
+
+/** The zero-height top bar of every screen; its status bar look is dark icons on #333333. */
+export function defAppBar(): ReactElement {
+  return <DefAppBar />;
+}
+
+/** Sets the system bars of a screen that has just opened (light icons on #333333). */
+export function setSettingAppBar(): void {
+  setTimeout(() => applyStatusBar('light'), 1);
+}
+
+export const CommonWidgets = { appBar, defAppBar, setSettingAppBar };

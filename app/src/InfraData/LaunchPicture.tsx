@@ -16,7 +16,7 @@ export function LaunchPicture() {
         background: colorThemeMainKestrova,
       }}
     >
-      <img src={logoAddress} alt="Kestrova" style={{ width: 'calc(100vw / 3)', objectFit: 'cover' }} />
+      <img src={logoAddress} alt="Kestrova" style={{ width: '33.333vw', objectFit: 'cover' }} />
     </div>
   );
 }

@@ -77,6 +77,11 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 }
 
+// Web Crypto reports a wrong key or altered bytes as a DOMException named "OperationError".
+function isDecryptionFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'name' in error && error.name === 'OperationError';
+}
+
 export function createWebPreferences(): Preferences {
   let keyPromise: Promise<CryptoKey> | undefined;
   const encryptionKey = () => {
@@ -103,7 +108,7 @@ export function createWebPreferences(): Preferences {
         return new TextDecoder().decode(plain);
       } catch (error) {
         // A key lost with cleared site data cannot open old entries; they are as good as gone.
-        if (error instanceof DOMException && error.name === 'OperationError') {
+        if (isDecryptionFailure(error)) {
           localStorage.removeItem(WEB_ENTRY_PREFIX + key);
           return undefined;
         }

@@ -1,0 +1,24 @@
+import { preferences } from '../platform/preferences';
+import { token, tokenKey, tokenValue } from './global';
+
+afterEach(async () => {
+  await preferences.remove(tokenKey);
+});
+
+describe('token', () => {
+  it.each([
+    ['no entry', undefined, ''],
+    ['an empty entry', '', ''],
+    ['a stored token', 'Bearer abc.def', 'Bearer abc.def'],
+    ['a token with odd spacing', 'Bearer  x ', 'Bearer  x '],
+  ])('with %s returns %j and keeps it in tokenValue', async (_case, stored, expected) => {
+    if (stored !== undefined) await preferences.set(tokenKey, stored);
+    await expect(token()).resolves.toBe(expected);
+    expect(tokenValue).toBe(expected);
+  });
+
+  it('is read under the key TokenV15', async () => {
+    await preferences.set('TokenV15', 'Bearer t');
+    await expect(token()).resolves.toBe('Bearer t');
+  });
+});

@@ -1,0 +1,150 @@
+// The root of the app: theme, locale, the overlay hosts and the route table.
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { createBrowserRouter, data, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
+import { RouterProvider } from 'react-router/dom';
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { amber } from '@mui/material/colors';
+import { faIR } from '@mui/material/locale';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import vazirmatnRegular from 'vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2';
+import vazirmatnMedium from 'vazirmatn/fonts/webfonts/Vazirmatn-Medium.woff2';
+import vazirmatnSemiBold from 'vazirmatn/fonts/webfonts/Vazirmatn-SemiBold.woff2';
+import vazirmatnBold from 'vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2';
+import { BottomSheetHost } from './InfraData/BottomSheet';
+import { ClosedPage } from './InfraData/ClosedPage';
+import { LaunchPicture } from './InfraData/LaunchPicture';
+import { LoadingHost } from './InfraData/LoadingOverlay';
+import { colorThemeMainKestrova, colorThemeTextKestrova } from './InfraData/look';
+import { MessageDialogHost } from './InfraData/MessageDialog';
+import { onRoutedLocationChange } from './InfraData/navigation';
+import { PageStack } from './InfraData/PageStack';
+import { PlainDialogHost } from './InfraData/PlainDialog';
+import { RouteErrorPage } from './InfraData/RouteErrorPage';
+import { useStore } from './InfraData/store';
+import { appClosed } from './platform/exitApp';
+import { Splash } from './Splash';
+
+// Every screen but the splash is its own chunk; the splash starts fetching them (see RootLayout).
+const loadOtpMobile = () => import('./OtpMobile');
+const loadOtpCode = () => import('./OtpCode');
+const loadHome = () => import('./Home');
+
+const OtpMobile = lazy(() => loadOtpMobile().then((m) => ({ default: m.OtpMobile })));
+const OtpCode = lazy(() => loadOtpCode().then((m) => ({ default: m.OtpCode })));
+const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
+
+function prefetchScreens(): void {
+  // A failed prefetch is retried when the screen is opened, and reported there.
+  for (const load of [loadOtpMobile, loadOtpCode, loadHome]) load().catch(() => undefined);
+}
+
+function OtpCodeRoute() {
+  const { phoneNumber = '' } = useParams();
+  return <OtpCode phoneNumber={phoneNumber} />;
+}
+
+/** Routes whose screens are not in the app yet answer like an unknown location. */
+function screenNotInThisBuild(): never {
+  throw data(null, { status: 404, statusText: 'Not Found' });
+}
+
+/** Removes index.html's own launch picture once React has painted the same picture over it. */
+function removeStaticSplash(): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch-splash')?.remove()));
+}
+
+function RootLayout() {
+  const { pathname } = useLocation();
+  useEffect(() => onRoutedLocationChange(), [pathname]);
+  useEffect(() => {
+    removeStaticSplash();
+    prefetchScreens();
+  }, []);
+  return (
+    <PageStack>
+      <Suspense fallback={<LaunchPicture />}>
+        <Outlet />
+      </Suspense>
+    </PageStack>
+  );
+}
+
+export const routes: RouteObject[] = [
+  {
+    path: '/',
+    element: <RootLayout />,
+    errorElement: <RouteErrorPage />,
+    children: [
+      { index: true, element: <Splash /> },
+      { path: 'OtpMobile', element: <OtpMobile /> },
+      { path: 'OtpCode/:phoneNumber', id: 'OtpCode', element: <OtpCodeRoute /> },
+      { path: 'VideoWithSubtitlesPageWeb/:modelId', id: 'VideoWithSubtitlesPageWeb', loader: screenNotInThisBuild },
+      { path: 'Home', element: <Home /> },
+      { path: 'Account', loader: screenNotInThisBuild },
+      { path: 'UserAccount', loader: screenNotInThisBuild },
+    ],
+  },
+];
+
+/** The router's base path: "/app/" on the web by default, "/" in the native shells. */
+const basename = import.meta.env.BASE_URL.replace(/\/$/, '') || '/';
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+const theme = createTheme(
+  {
+    direction: 'rtl',
+    palette: {
+      mode: 'dark',
+      primary: amber,
+      background: { default: colorThemeMainKestrova, paper: colorThemeMainKestrova },
+      text: { primary: colorThemeTextKestrova },
+    },
+    typography: { fontFamily: '"IranSans", sans-serif' },
+  },
+  faIR,
+);
+
+// "IranSans" is the app's family name; the faces are the bundled Vazirmatn.
+const fontFaces = (
+  [
+    [400, vazirmatnRegular],
+    [500, vazirmatnMedium],
+    [600, vazirmatnSemiBold],
+    [700, vazirmatnBold],
+  ] as const
+)
+  .map(
+    ([weight, url]) =>
+      `@font-face{font-family:"IranSans";src:url("${url}") format("woff2");font-weight:${weight};font-style:normal;font-display:swap}`,
+  )
+  .join('\n');
+
+export function MyApp() {
+  const [router] = useState(() => createBrowserRouter(routes, { basename }));
+  const closed = useStore(appClosed);
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <GlobalStyles styles={fontFaces} />
+        {closed ? (
+          <ClosedPage />
+        ) : (
+          <>
+            <RouterProvider router={router} />
+            <MessageDialogHost />
+            <PlainDialogHost />
+            <BottomSheetHost />
+            <LoadingHost />
+          </>
+        )}
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
