@@ -92,7 +92,7 @@ declare module 'fastify' {
   }
 }
 
-/** preHandler for every operation past sign-in: the bearer token must name an active user. */
+/** onRequest hook for every operation past sign-in, so nothing of the body is read before the bearer token names an active user. */
 export function requireUser(db: Db) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const userId = userIdForAuthorization(db, request.headers.authorization);

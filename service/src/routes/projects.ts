@@ -111,7 +111,7 @@ export function projectRoutes(context: ServiceContext) {
     return project;
   }
 
-  /** Streams the FileVideo part to a temporary file; returns null when no such part came. */
+  /** Streams the FileVideo part to a temporary file; false when no such part came. */
   async function receiveVideo(request: FastifyRequest, tmpPath: string): Promise<boolean> {
     let received = false;
     for await (const part of request.parts()) {
@@ -126,18 +126,20 @@ export function projectRoutes(context: ServiceContext) {
     return received;
   }
 
-  /** Checks, stores and processes an uploaded file; answers the project or the reason it was refused. */
-  async function acceptVideo(request: FastifyRequest, reply: FastifyReply, tmpPath: string) {
+  type UploadOutcome = { project: ProjectRow } | { refusal: string };
+
+  /** Checks, stores and processes an uploaded file: the new project, or why it was refused. */
+  async function acceptVideo(request: FastifyRequest, tmpPath: string): Promise<UploadOutcome> {
     const { size } = await stat(tmpPath);
-    if (size === 0) return refuseUpload(reply, refusals.empty);
-    if (!(await hasMp4Signature(tmpPath))) return refuseUpload(reply, refusals.notMp4);
+    if (size === 0) return { refusal: refusals.empty };
+    if (!(await hasMp4Signature(tmpPath))) return { refusal: refusals.notMp4 };
     const info = await probeVideo(tmpPath);
-    if (!info) return refuseUpload(reply, refusals.broken);
+    if (!info) return { refusal: refusals.broken };
     const userId = request.userId;
     const chargedSeconds = Math.ceil(info.durationSeconds);
     const active = activePurchase(db, userId, Date.now());
-    if (!active) return refuseUpload(reply, refusals.noSubscription);
-    if (remainingSeconds(active) < chargedSeconds) return refuseUpload(reply, refusals.tooLong);
+    if (!active) return { refusal: refusals.noSubscription };
+    if (remainingSeconds(active) < chargedSeconds) return { refusal: refusals.tooLong };
 
     const name = randomUUID().replaceAll('-', '');
     const userDir = join(paths.uploadDir, userId);
@@ -155,16 +157,37 @@ export function projectRoutes(context: ServiceContext) {
       const project = storeProject(userId, name, thumbnailName, size, info, source, cues, chargedSeconds);
       if (!project) {
         await removeAll(made);
-        return refuseUpload(reply, refusals.tooLong);
+        return { refusal: refusals.tooLong };
       }
       request.log.info({ projectId: project.id, cueSource: source, cues: cues.length }, 'project created');
-      return reply.send(projectDto(project));
+      return { project };
     } catch (error) {
       await removeAll(made);
       request.log.error(error, 'upload processing failed');
-      return refuseUpload(reply, refusals.failed);
+      return { refusal: refusals.failed };
     } finally {
       await rm(workDir, { recursive: true, force: true });
+    }
+  }
+
+  /** Receives and processes the upload; the temporary file is gone before this returns. */
+  async function handleUpload(app: FastifyInstance, request: FastifyRequest): Promise<UploadOutcome> {
+    const tmpPath = join(paths.tmpDir, `upload-${randomUUID()}.part`);
+    try {
+      let received: boolean;
+      try {
+        received = await receiveVideo(request, tmpPath);
+      } catch (error) {
+        if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
+          return { refusal: refusals.tooLarge(settings.maxUploadBytes) };
+        }
+        request.log.warn({ err: (error as Error).message }, 'upload did not arrive whole');
+        return { refusal: refusals.incomplete };
+      }
+      if (!received) return { refusal: refusals.missingVideo };
+      return await acceptVideo(request, tmpPath);
+    } finally {
+      await rm(tmpPath, { force: true });
     }
   }
 
@@ -212,7 +235,7 @@ export function projectRoutes(context: ServiceContext) {
   }
 
   return async (app: FastifyInstance) => {
-    app.addHook('preHandler', requireUser(db));
+    app.addHook('onRequest', requireUser(db));
 
     app.post('/RequestSubTitle/Create', async (request, reply) => {
       if (!request.isMultipart()) return refuseUpload(reply, refusals.notMultipart);
@@ -221,23 +244,9 @@ export function projectRoutes(context: ServiceContext) {
       if (announced > settings.maxUploadBytes + 1024 * 1024) {
         return refuseUpload(reply, refusals.tooLarge(settings.maxUploadBytes));
       }
-      const tmpPath = join(paths.tmpDir, `upload-${randomUUID()}.part`);
-      try {
-        let received: boolean;
-        try {
-          received = await receiveVideo(request, tmpPath);
-        } catch (error) {
-          if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
-            return refuseUpload(reply, refusals.tooLarge(settings.maxUploadBytes));
-          }
-          request.log.warn({ err: (error as Error).message }, 'upload did not arrive whole');
-          return refuseUpload(reply, refusals.incomplete);
-        }
-        if (!received) return refuseUpload(reply, refusals.missingVideo);
-        return await acceptVideo(request, reply, tmpPath);
-      } finally {
-        await rm(tmpPath, { force: true });
-      }
+      const outcome = await handleUpload(app, request);
+      if ('refusal' in outcome) return refuseUpload(reply, outcome.refusal);
+      return projectDto(outcome.project);
     });
 
     app.get('/RequestSubTitle/Get', async (request) => {

@@ -95,7 +95,7 @@ export function templateRoutes(context: ServiceContext) {
   }
 
   return async (app: FastifyInstance) => {
-    app.addHook('preHandler', requireUser(db));
+    app.addHook('onRequest', requireUser(db));
 
     app.get('/SubTitleTemplate/Get', async (request) => {
       const rows = db

@@ -57,7 +57,7 @@ export function userRoutes(context: ServiceContext) {
     });
 
     app.register(async (signedIn) => {
-      signedIn.addHook('preHandler', requireUser(db));
+      signedIn.addHook('onRequest', requireUser(db));
 
       signedIn.get('/User/GetById', async (request) => {
         const now = Date.now();

@@ -1,0 +1,61 @@
+// Makes the media the suite uploads, once per run, with the same programs the service uses.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    fixturesDir: string;
+  }
+}
+
+const ffmpeg = (args: string[]) => execFileSync('ffmpeg', ['-nostdin', '-v', 'error', '-y', ...args], { timeout: 60_000 });
+
+export const persianTrackTexts = ['سلام به کسترووا', 'این زیرنویس فارسی است'];
+
+export default function setup(project: TestProject) {
+  const dir = mkdtempSync(join(tmpdir(), 'kestrova-fixtures-'));
+
+  // Three Persian sentences with long pauses between them.
+  execFileSync(
+    'espeak-ng',
+    [
+      '-v', 'fa', '-m', '-w', join(dir, 'speech.wav'),
+      '<speak>سلام به همه<break time="1500ms"/>امروز هوا خوب است<break time="1500ms"/>خداحافظ</speak>',
+    ],
+    { timeout: 30_000 },
+  );
+  ffmpeg([
+    '-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=25',
+    '-i', join(dir, 'speech.wav'),
+    '-shortest', '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-c:a', 'aac',
+    join(dir, 'speech.mp4'),
+  ]);
+
+  // A video that carries its own Persian subtitle track.
+  writeFileSync(
+    join(dir, 'track.srt'),
+    `1\n00:00:00,500 --> 00:00:01,800\n${persianTrackTexts[0]}\n\n2\n00:00:02,000 --> 00:00:03,500\n${persianTrackTexts[1]}\n`,
+  );
+  ffmpeg([
+    '-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=25:duration=4',
+    '-f', 'lavfi', '-i', 'sine=frequency=440:duration=4',
+    '-i', join(dir, 'track.srt'),
+    '-map', '0', '-map', '1', '-map', '2',
+    '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-c:s', 'mov_text',
+    '-metadata:s:s:0', 'language=per',
+    join(dir, 'track.mp4'),
+  ]);
+
+  // Eleven minutes, more than the free plan's ten; one tiny frame a second keeps it small.
+  ffmpeg([
+    '-f', 'lavfi', '-i', 'testsrc=size=64x48:rate=1:duration=660',
+    '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p',
+    join(dir, 'long.mp4'),
+  ]);
+
+  project.provide('fixturesDir', dir);
+  return () => rmSync(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,240 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { placeholderText } from '../src/media/cues.js';
+import { persianTrackTexts } from './fixtures.js';
+import { buyFreePlan, byId, call, ok, signIn, startService, tmpFilesOf, upload, type Running } from './helpers.js';
+import { newStyle } from './style.js';
+import { decodesCleanly, durationOf, greyFrame, meanDifference, topLevelBoxes } from './media.js';
+
+const fixtures = inject('fixturesDir');
+const fixture = (name: string) => new Blob([readFileSync(join(fixtures, name))]);
+
+interface Cue {
+  id: number;
+  start: number;
+  end: number;
+  text: string;
+}
+interface Project {
+  id: string;
+  userId: string;
+  creteDateTime: string;
+  durationTime: string;
+  isDelete: boolean;
+  subTitleTemplateId: string | null;
+  requestSubTitleStorage: { name: string; imageThumbnailName: string; contentType: string; sizeMb: number; values: Cue[] };
+}
+
+const uploadLimit = 5 * 1024 * 1024;
+let running: Running;
+let token: string;
+let userId: string;
+let speechProject: Project;
+
+beforeAll(async () => {
+  running = await startService({ maxUploadBytes: uploadLimit });
+  token = await signIn(running.base);
+  userId = (await ok<{ id: string }>(running.base, '/User/GetById', { token })).id;
+  await buyFreePlan(running.base, token);
+});
+afterAll(() => running.close());
+
+const fileOf = (project: Project, suffix = '') =>
+  join(running.dataDir, 'Upload', project.userId, `${project.requestSubTitleStorage.name}${suffix}${project.requestSubTitleStorage.contentType}`);
+
+describe('a user from upload to rendered video', () => {
+  it('stores the upload with its thumbnail and finds the spoken parts between pauses', async () => {
+    const response = await upload(running.base, token, fixture('speech.mp4'));
+    expect(response.status).toBe(200);
+    speechProject = (await response.json()) as Project;
+    const storage = speechProject.requestSubTitleStorage;
+    expect(speechProject.userId).toBe(userId);
+    expect(storage.contentType).toBe('.mp4');
+    expect(speechProject.durationTime).toMatch(/^00:00:0\d$/);
+    expect(readFileSync(fileOf(speechProject))).toEqual(readFileSync(join(fixtures, 'speech.mp4')));
+    // Three sentences separated by 1.5 s pauses.
+    expect(storage.values).toHaveLength(3);
+    for (const [i, cue] of storage.values.entries()) {
+      expect(cue.text).toBe(placeholderText);
+      expect(cue.end).toBeGreaterThan(cue.start);
+      if (i > 0) expect(cue.start - storage.values[i - 1].end).toBeGreaterThan(1);
+    }
+    const thumbnail = await fetch(`${running.base}/Upload/${userId}/${storage.imageThumbnailName}`);
+    expect(thumbnail.status).toBe(200);
+    expect(thumbnail.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it('takes the cues from the video\'s own subtitle track', async () => {
+    const response = await upload(running.base, token, fixture('track.mp4'));
+    const project = (await response.json()) as Project;
+    expect(project.requestSubTitleStorage.values.map((c) => [c.start, c.end, c.text])).toEqual([
+      [0.5, 1.8, persianTrackTexts[0]],
+      [2, 3.5, persianTrackTexts[1]],
+    ]);
+  });
+
+  it('serves the video with byte ranges', async () => {
+    const address = `${running.base}/Upload/${userId}/${speechProject.requestSubTitleStorage.name}.mp4`;
+    const response = await fetch(address, { headers: { range: 'bytes=4-11' } });
+    expect(response.status).toBe(206);
+    expect(response.headers.get('content-type')).toBe('video/mp4');
+    expect(Buffer.from(await response.arrayBuffer()).toString('latin1')).toMatch(/^ftyp/);
+  });
+
+  it('lists and looks up the projects, and charges their time', async () => {
+    const list = await ok<Project[]>(running.base, '/RequestSubTitle/Get', { token });
+    expect(list.map((p) => p.id)).toContain(speechProject.id);
+    const found = await ok<Project>(running.base, '/RequestSubTitle/GetById', { token, body: byId(speechProject.id) });
+    expect(found).toEqual(speechProject);
+    const user = await ok<{ qtyDuration: string }>(running.base, '/User/GetById', { token });
+    expect(user.qtyDuration < '00:10:00').toBe(true);
+  });
+
+  it('keeps cue texts verbatim, whatever they hold', async () => {
+    const hostile = [
+      '{\\c&H0000FF&\\fs200}رنگی',
+      'Dialogue: 0,0:00:00.00,0:00:09.00,Default,,0,0,0,,injected\\Nsecond',
+      "'); DROP TABLE cues; --\nخط دوم",
+    ];
+    const values = speechProject.requestSubTitleStorage.values;
+    const result = await ok(running.base, '/RequestSubTitle/Update', {
+      token,
+      body: { id: speechProject.id, updateValues: hostile.map((text, i) => ({ id: values[i].id, start: 0, end: 0, text })) },
+    });
+    expect(result.code).toBe(200);
+    const after = await ok<Project>(running.base, '/RequestSubTitle/GetById', { token, body: byId(speechProject.id) });
+    expect(after.requestSubTitleStorage.values.map((c) => c.text)).toEqual(hostile);
+    expect(after.requestSubTitleStorage.values.map((c) => c.start)).toEqual(values.map((c) => c.start));
+  });
+
+  it('renders a style\'s preview picture before answering the save', async () => {
+    const created = await ok(running.base, '/SubTitleTemplate/Create', { token, body: newStyle({ isPreview: true }) });
+    expect(created.code).toBe(200);
+    const picture = await fetch(`${running.base}/Upload/${userId}/MyTemplate/${created.message}.png`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('burns the cues in: the result plays, lasts as long, and differs only where the subtitle stands', async () => {
+    const style = await ok(running.base, '/SubTitleTemplate/Create', { token, body: newStyle({ fontSize: 60 }) });
+    const applied = await ok(running.base, '/RequestSubTitle/SetTemplate', {
+      token,
+      body: { id: speechProject.id, templateId: style.message },
+    });
+    expect(applied.code).toBe(200);
+    const original = fileOf(speechProject);
+    const rendered = fileOf(speechProject, '_OUTPOUT');
+    expect(decodesCleanly(rendered)).toBe(true);
+    expect(Math.abs(durationOf(rendered) - durationOf(original))).toBeLessThan(0.1);
+    expect(topLevelBoxes(rendered).indexOf('moov')).toBeLessThan(topLevelBoxes(rendered).indexOf('mdat'));
+    const cue = speechProject.requestSubTitleStorage.values[0];
+    const at = (cue.start + cue.end) / 2;
+    const before = greyFrame(original, at);
+    const after = greyFrame(rendered, at);
+    expect(meanDifference(before, after, 90, 120)).toBeGreaterThan(8);
+    expect(meanDifference(before, after, 0, 60)).toBeLessThan(3);
+    const project = await ok<Project>(running.base, '/RequestSubTitle/GetById', { token, body: byId(speechProject.id) });
+    expect(project.subTitleTemplateId).toBe(style.message);
+    const served = await fetch(`${running.base}/Upload/${userId}/${project.requestSubTitleStorage.name}_OUTPOUT.mp4`);
+    expect(served.status).toBe(200);
+  });
+});
+
+
+describe('uploads that are refused', () => {
+  const mp4Head = readFileSync(join(fixtures, 'speech.mp4')).subarray(0, 64);
+  const cases: [string, () => Blob, RegExp][] = [
+    ['a text file', () => new Blob(['this is not a video at all']), /mp4/],
+    ['an empty file', () => new Blob([]), /خالی/],
+    ['a truncated mp4', () => new Blob([readFileSync(join(fixtures, 'speech.mp4')).subarray(0, 20_000)]), /ناقص|خراب/],
+    ['an mp4 signature over junk', () => new Blob([mp4Head, Buffer.alloc(5000, 7)]), /ناقص|خراب/],
+    ['a file over the size limit', () => new Blob([mp4Head, Buffer.alloc(uploadLimit + 1000)]), /حجم/],
+    ['a video longer than the remaining time', () => fixture('long.mp4'), /زمان باقی‌مانده/],
+  ];
+
+  it.each(cases)('refuses %s with 800 and its reason, storing nothing', async (_name, file, reason) => {
+    const projectsBefore = (await ok<Project[]>(running.base, '/RequestSubTitle/Get', { token })).length;
+    const timeBefore = (await ok<{ qtyDuration: string }>(running.base, '/User/GetById', { token })).qtyDuration;
+    const response = await upload(running.base, token, file());
+    expect(response.status).toBe(400);
+    const body = await response.text();
+    expect(body).toMatch(/^800 /);
+    expect(body).toMatch(reason);
+    expect((await ok<Project[]>(running.base, '/RequestSubTitle/Get', { token })).length).toBe(projectsBefore);
+    expect((await ok<{ qtyDuration: string }>(running.base, '/User/GetById', { token })).qtyDuration).toBe(timeBefore);
+    expect(tmpFilesOf(running.dataDir)).toEqual([]);
+  });
+
+  it('refuses a form without the video part', async () => {
+    const form = new FormData();
+    form.append('VideoPath', 'My Photo');
+    const response = await fetch(`${running.base}/api/RequestSubTitle/Create`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    expect(response.status).toBe(400);
+    expect(await response.text()).toMatch(/^800 /);
+  });
+
+  it('refuses an upload without a subscription', async () => {
+    const other = await signIn(running.base);
+    const response = await upload(running.base, other, fixture('track.mp4'));
+    expect(response.status).toBe(400);
+    expect(await response.text()).toMatch(/^800 .*اشتراک فعالی/);
+  });
+
+  it('asks for a token before reading the upload', async () => {
+    const response = await upload(running.base, 'not-a-token', fixture('track.mp4'));
+    expect(response.status).toBe(401);
+  });
+});
+
+describe('two users', () => {
+  it('cannot reach each other\'s projects', async () => {
+    const stranger = await signIn(running.base);
+    await buyFreePlan(running.base, stranger);
+    expect(await ok<Project[]>(running.base, '/RequestSubTitle/Get', { token: stranger })).toEqual([]);
+    const attempts: [string, unknown][] = [
+      ['/RequestSubTitle/GetById', byId(speechProject.id)],
+      ['/RequestSubTitle/Update', { id: speechProject.id, updateValues: [{ id: 1, start: 0, end: 0, text: 'x' }] }],
+      ['/RequestSubTitle/SetTemplate', { id: speechProject.id, templateId: 'shared-box' }],
+    ];
+    for (const [path, body] of attempts) {
+      expect((await call(running.base, path, { token: stranger, body })).status, path).toBe(404);
+    }
+    const mine = await ok<Project>(running.base, '/RequestSubTitle/GetById', { token, body: byId(speechProject.id) });
+    expect(mine.requestSubTitleStorage.values[0].text).not.toBe('x');
+  });
+
+  it('answers unknown cue ids as not found and changes nothing', async () => {
+    const before = await ok<Project>(running.base, '/RequestSubTitle/GetById', { token, body: byId(speechProject.id) });
+    const response = await call(running.base, '/RequestSubTitle/Update', {
+      token,
+      body: { id: speechProject.id, updateValues: [{ id: 1, start: 0, end: 0, text: 'new' }, { id: 999, start: 0, end: 0, text: 'x' }] },
+    });
+    expect(response.status).toBe(404);
+    const after = await ok<Project>(running.base, '/RequestSubTitle/GetById', { token, body: byId(speechProject.id) });
+    expect(after).toEqual(before);
+  });
+});
+
+describe('a restart', () => {
+  it('keeps users, purchases, projects, styles and files', async () => {
+    const before = {
+      user: await ok(running.base, '/User/GetById', { token }),
+      purchases: await ok(running.base, '/UserAccount/Get', { token }),
+      projects: await ok(running.base, '/RequestSubTitle/Get', { token }),
+      styles: await ok(running.base, '/SubTitleTemplate/GetMyTemplate', { token }),
+    };
+    await running.close();
+    running = await startService({ dataDir: running.dataDir, maxUploadBytes: uploadLimit });
+    expect(await ok(running.base, '/User/GetById', { token })).toEqual(before.user);
+    expect(await ok(running.base, '/UserAccount/Get', { token })).toEqual(before.purchases);
+    expect(await ok(running.base, '/RequestSubTitle/Get', { token })).toEqual(before.projects);
+    expect(await ok(running.base, '/SubTitleTemplate/GetMyTemplate', { token })).toEqual(before.styles);
+    expect(statSync(fileOf(speechProject, '_OUTPOUT')).size).toBeGreaterThan(0);
+    expect(existsSync(fileOf(speechProject))).toBe(true);
+  });
+});

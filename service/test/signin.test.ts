@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { acceptCode, codeLifetimeMs, issueCode } from '../src/auth.js';
+import { call, newPhoneNumber, ok, signIn, startService, type Running } from './helpers.js';
+
+let running: Running;
+beforeAll(async () => {
+  running = await startService();
+});
+afterAll(() => running.close());
+
+const requestCode = (userName: string) => ok(running.base, '/User/Create', { body: { userName, code: '0000' } });
+const devCode = async (phone: string) => ((await (await fetch(`${running.base}/dev/otp/${phone}`)).json()) as { code: string }).code;
+const activate = (userName: string, code: string) => ok(running.base, '/User/ActiveCode', { body: { userName, code } });
+
+describe('sign-in', () => {
+  it('makes the user on first use and answers a token that opens the other operations', async () => {
+    const phone = newPhoneNumber();
+    const token = await signIn(running.base, phone);
+    const user = await ok<{ phoneNumber: string; token: string; isActive: boolean }>(running.base, '/User/GetById', { token });
+    expect(user).toMatchObject({ phoneNumber: phone, isActive: true, token: '' });
+    // Signing in again finds the same user.
+    const again = await signIn(running.base, phone);
+    expect(again).not.toBe(token);
+    expect((await ok<{ id: string }>(running.base, '/User/GetById', { token: again })).id).toBe(
+      (await ok<{ id: string }>(running.base, '/User/GetById', { token })).id,
+    );
+  });
+
+  it('refuses numbers that are not Iranian mobiles with 503', async () => {
+    for (const userName of ['+989121234567', '0912-123-4567', '12345', '']) {
+      expect((await requestCode(userName)).code, userName).toBe(503);
+    }
+  });
+
+  it('allows five tries on a code, then wants a new one; a code works once', async () => {
+    const phone = newPhoneNumber();
+    await requestCode(phone);
+    const code = await devCode(phone);
+    const wrong = code === '11111' ? '22222' : '11111';
+    for (let i = 0; i < 4; i++) expect((await activate(phone, wrong)).code).toBe(503);
+    expect((await activate(phone, code)).code).toBe(200);
+    expect((await activate(phone, code)).code).toBe(503);
+
+    await requestCode(phone);
+    const next = await devCode(phone);
+    for (let i = 0; i < 5; i++) expect((await activate(phone, wrong)).code).toBe(503);
+    const refused = await activate(phone, next);
+    expect(refused.code).toBe(503);
+    expect(refused.message).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('limits how many codes one number can ask for', async () => {
+    const phone = newPhoneNumber();
+    for (let i = 0; i < 5; i++) expect((await requestCode(phone)).code).toBe(200);
+    const refused = await requestCode(phone);
+    expect(refused.code).toBe(503);
+    expect(refused.message).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('lets a code expire after two minutes', () => {
+    const db = running.service.context.db;
+    const phone = newPhoneNumber();
+    const issued = issueCode(db, phone, Date.now());
+    if (!issued.ok) throw new Error(issued.message);
+    expect(acceptCode(db, phone, issued.code, Date.now() + codeLifetimeMs + 1).ok).toBe(false);
+  });
+
+  it('stores neither codes nor tokens in the clear', async () => {
+    const phone = newPhoneNumber();
+    const token = await signIn(running.base, phone);
+    const db = running.service.context.db;
+    const stored = JSON.stringify([
+      db.prepare('SELECT * FROM sign_in_codes').all(),
+      db.prepare('SELECT * FROM tokens').all(),
+    ]);
+    expect(stored).not.toContain(token);
+    const code = await devCode(phone);
+    expect(stored).not.toContain(`"${code}"`);
+  });
+});
+
+describe('operations past sign-in', () => {
+  const paths: [string, unknown][] = [
+    ['/User/GetById', undefined],
+    ['/User/GetVersion', undefined],
+    ['/Account/Get', undefined],
+    ['/UserAccount/GetCountAccountActive', undefined],
+    ['/RequestSubTitle/Get', undefined],
+    ['/SubTitleTemplate/GetSetting', undefined],
+    ['/SubTitleTemplate/Create', {}],
+    ['/User/UpdateProfile', { instagramId: '', firstName: '', lastName: '' }],
+  ];
+  it.each(paths)('%s answers 401 without a valid bearer token', async (path, body) => {
+    for (const authorization of [undefined, '', 'Bearer', 'Bearer wrong-token', 'wrong-token']) {
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (authorization !== undefined) headers.authorization = authorization;
+      const response = await fetch(`${running.base}/api${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      expect(response.status, String(authorization)).toBe(401);
+      expect(((await response.json()) as { code: number }).code).toBe(401);
+    }
+  });
+
+  it('answers the version, the banner address and the latest-version text', async () => {
+    const token = await signIn(running.base);
+    expect((await ok(running.base, '/User/GetVersion', { token })).message).toBe('1.2.11');
+    const banner = (await ok(running.base, '/User/GetBanner', { token })).message;
+    expect(banner).toBe(`${running.base}/banner.jpg`);
+    expect((await fetch(banner)).headers.get('content-type')).toBe('image/jpeg');
+    expect((await ok(running.base, '/User/GetDesLastVersion', { token })).message).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('updates the profile, storing text verbatim', async () => {
+    const token = await signIn(running.base);
+    const profile = { instagramId: "x'); DROP TABLE users; --", firstName: 'علی', lastName: '{\\b1}' };
+    expect((await ok(running.base, '/User/UpdateProfile', { token, body: profile })).code).toBe(200);
+    expect(await ok(running.base, '/User/GetById', { token })).toMatchObject(profile);
+  });
+});
+
+describe('development mode', () => {
+  it('is the only mode with the code endpoint', async () => {
+    const production = await startService({ devMode: false });
+    try {
+      const phone = newPhoneNumber();
+      await ok(production.base, '/User/Create', { body: { userName: phone, code: '0000' } });
+      expect((await fetch(`${production.base}/dev/otp/${phone}`)).status).toBe(404);
+    } finally {
+      await production.close();
+    }
+  });
+});
+
+describe('bad request bodies', () => {
+  const cases: [string, string, unknown][] = [
+    ['missing key', '/User/Create', { userName: '09121234567' }],
+    ['number for text', '/User/ActiveCode', { userName: 9121234567, code: '1' }],
+    ['null for text', '/User/Create', { userName: null, code: '0000' }],
+    ['array body', '/User/Create', [1, 2]],
+  ];
+  it.each(cases)('refuses a %s with 400', async (_name, path, body) => {
+    const response = await call(running.base, path, { body });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { code: number }).code).toBe(400);
+  });
+
+  it('refuses broken JSON and oversized bodies', async () => {
+    const broken = await fetch(`${running.base}/api/User/Create`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"userName": ',
+    });
+    expect(broken.status).toBe(400);
+    const huge = await call(running.base, '/User/Create', { body: { userName: 'x'.repeat(2 * 1024 * 1024), code: '0' } });
+    expect(huge.status).toBe(413);
+  });
+});

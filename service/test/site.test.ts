@@ -1,0 +1,83 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startService, type Running } from './helpers.js';
+
+let running: Running;
+const appDist = mkdtempSync(join(tmpdir(), 'kestrova-dist-'));
+beforeAll(async () => {
+  mkdirSync(join(appDist, 'assets'));
+  writeFileSync(join(appDist, 'index.html'), '<!doctype html><title>app index</title>');
+  writeFileSync(join(appDist, 'assets', 'main.js'), 'console.log(1)');
+  running = await startService({ appDistDir: appDist });
+});
+afterAll(() => running.close());
+
+describe('site files', () => {
+  it('serves the Persian home page with a link to the web app', async () => {
+    const response = await fetch(`${running.base}/`);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await response.text();
+    expect(html).toContain('dir="rtl"');
+    expect(html).toContain('href="/app/"');
+  });
+
+  it('serves the help page, the banner and the banner link', async () => {
+    const help = await fetch(`${running.base}/help`);
+    expect(help.status).toBe(200);
+    expect(await help.text()).toContain('راهنما');
+    const banner = await fetch(`${running.base}/banner.jpg`);
+    expect(banner.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await banner.arrayBuffer()).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    const link = await fetch(`${running.base}/Link`, { redirect: 'manual' });
+    expect(link.status).toBe(302);
+    expect(link.headers.get('location')).toBe('/');
+  });
+
+  it('serves the built app, with its index for unknown paths below /app/', async () => {
+    const script = await fetch(`${running.base}/app/assets/main.js`);
+    expect(await script.text()).toBe('console.log(1)');
+    for (const path of ['/app/', '/app/Home', '/app/OtpCode/09121234567', '/app/..%2f..%2fpackage.json']) {
+      const page = await fetch(`${running.base}${path}`);
+      expect(page.status, path).toBe(200);
+      expect(await page.text(), path).toContain('app index');
+    }
+  });
+
+  it('says to build the app when it has not been built', async () => {
+    const unbuilt = await startService({ appDistDir: join(appDist, 'missing') });
+    try {
+      const response = await fetch(`${unbuilt.base}/app/`);
+      expect(response.status).toBe(503);
+      expect(await response.text()).toMatch(/npm run build -w app/);
+    } finally {
+      await unbuilt.close();
+    }
+  });
+
+  it('keeps other files of the data folder out of Upload/', async () => {
+    for (const path of ['/Upload/../kestrova.db', '/Upload/%2e%2e/kestrova.db', '/kestrova.db', '/Upload/']) {
+      const response = await fetch(`${running.base}${path}`);
+      expect([403, 404], path).toContain(response.status);
+    }
+  });
+
+  it('answers CORS only for the app\'s own origins', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${running.base}/api/User/Create`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+    for (const origin of ['capacitor://localhost', 'http://localhost', 'https://localhost', 'http://localhost:5173']) {
+      expect((await preflight(origin)).headers.get('access-control-allow-origin'), origin).toBe(origin);
+    }
+    expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('answers unknown operations with a 404 record', async () => {
+    const response = await fetch(`${running.base}/api/User/Nope`);
+    expect(response.status).toBe(404);
+    expect(((await response.json()) as { code: number }).code).toBe(404);
+  });
+});
