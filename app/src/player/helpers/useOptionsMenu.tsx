@@ -1,0 +1,54 @@
+import SpeedIcon from '@mui/icons-material/Speed';
+import { BottomSheet } from '../BottomSheet';
+import { OptionsDialog } from '../OptionsDialog';
+import { PlaybackSpeedDialog } from '../PlaybackSpeedDialog';
+import { OptionItem } from '../models/OptionItem';
+import type { ControlsState } from './useControlsState';
+import { reportEngineFailure } from './reportEngineFailure';
+import { useSheet } from './useSheet';
+
+/** The options sheet with its one entry, "Playback speed", and the speed sheet it leads to. */
+export function useOptionsMenu(state: ControlsState) {
+  const { engine, latest, cancelHideTimer, startHideTimer, playerController } = state;
+  const optionsSheet = useSheet();
+  const speedSheet = useSheet<number>();
+
+  const onSpeedButtonTap = async () => {
+    cancelHideTimer();
+    const speed = await speedSheet.request();
+    if (speed !== undefined) engine.setPlaybackSpeed(speed).catch(reportEngineFailure);
+    if (latest.current.isPlaying) startHideTimer();
+  };
+
+  const onOptionsButton = async () => {
+    cancelHideTimer();
+    await optionsSheet.request();
+    if (latest.current.isPlaying) startHideTimer();
+  };
+
+  const options = playerController.speedChange
+    ? [
+        new OptionItem(
+          () => {
+            optionsSheet.settle();
+            void onSpeedButtonTap();
+          },
+          SpeedIcon,
+          'Playback speed',
+        ),
+      ]
+    : [];
+
+  const sheets = (
+    <>
+      <BottomSheet sheet={optionsSheet} label="Options">
+        <OptionsDialog options={options} onCancel={() => optionsSheet.settle()} />
+      </BottomSheet>
+      <BottomSheet sheet={speedSheet} label="Playback speed">
+        <PlaybackSpeedDialog speeds={playerController.speedChoices} selected={latest.current.playbackSpeed} onChoose={speedSheet.settle} />
+      </BottomSheet>
+    </>
+  );
+
+  return { onOptionsButton, sheets };
+}

@@ -1,0 +1,105 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import FullscreenIcon from '@mui/icons-material/Fullscreen';
+import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import VolumeOffIcon from '@mui/icons-material/VolumeOff';
+import VolumeUpIcon from '@mui/icons-material/VolumeUp';
+import { CenterPlayButton } from '../CenterPlayButton';
+import { BufferingIndicator, ControlButton, ErrorState } from '../ControlParts';
+import { TouchVideoProgressBar } from '../ProgressBar';
+import { fade } from '../helpers/fade';
+import { formatDuration } from '../helpers/formatDuration';
+import { useControlsState } from '../helpers/useControlsState';
+import { useOptionsMenu } from '../helpers/useOptionsMenu';
+import { useTouchProgressColors } from '../helpers/useTouchProgressColors';
+
+const barHeight = 72;
+
+/** The control set of Android phones and tablets. */
+export function TouchControls() {
+  const state = useControlsState();
+  const { value, controlsHidden, dragging, playerController } = state;
+  const { onOptionsButton, sheets } = useOptionsMenu(state);
+  const colors = useTouchProgressColors();
+  const fullScreen = playerController.isFullScreen;
+  const shown = !controlsHidden;
+
+  if (value.errorDescription) return <ErrorState description={value.errorDescription} Icon={ErrorIcon} />;
+
+  return (
+    <>
+      <div {...state.surroundingHandlers} style={{ position: 'absolute', inset: 0, color: 'white' }}>
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: controlsHidden ? 'none' : 'auto' }}>
+          {state.buffering ? (
+            <BufferingIndicator />
+          ) : (
+            <CenterPlayButton
+              backgroundColor="rgba(0, 0, 0, 0.54)"
+              iconColor="white"
+              show={!dragging && shown}
+              isPlaying={value.isPlaying}
+              isFinished={state.isFinished}
+              onPressed={() => state.playPause(true)}
+              onAreaTap={() => state.tapOnHitArea(true)}
+            />
+          )}
+
+          {playerController.optionsButton && (
+            <div style={{ position: 'absolute', top: 'env(safe-area-inset-top)', right: 'env(safe-area-inset-right)', display: 'flex', ...fade(shown, 250) }}>
+              <div />
+              <ControlButton label="Options" onPress={() => void onOptionsButton()} style={{ padding: 8 }}>
+                <MoreVertIcon />
+              </ControlButton>
+            </div>
+          )}
+
+          <div
+            data-testid="bottom-bar"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              boxSizing: 'border-box',
+              height: barHeight + (fullScreen ? 10 : 0),
+              paddingLeft: fullScreen ? 20 : 'calc(20px + env(safe-area-inset-left))',
+              paddingRight: fullScreen ? 0 : 'env(safe-area-inset-right)',
+              paddingBottom: fullScreen ? 'env(safe-area-inset-bottom)' : 10,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              ...fade(shown, 300),
+            }}
+          >
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+              <span style={{ fontSize: 14, whiteSpace: 'nowrap' }}>
+                <span style={{ fontWeight: 'bold' }}>{formatDuration(value.position)} </span>
+                <span style={{ opacity: 0.75 }}>/ {formatDuration(value.duration)}</span>
+              </span>
+              {playerController.muteButton && (
+                <ControlButton label={value.volume > 0 ? 'Mute' : 'Unmute'} onPress={state.toggleMute} style={{ height: '100%', paddingLeft: 6, overflow: 'hidden' }}>
+                  {value.volume > 0 ? <VolumeUpIcon /> : <VolumeOffIcon />}
+                </ControlButton>
+              )}
+              <div style={{ flex: 1 }} />
+              {playerController.fullScreenButton && (
+                <ControlButton
+                  label={fullScreen ? 'Exit full screen' : 'Enter full screen'}
+                  onPress={state.onExpandCollapse}
+                  style={{ height: '100%', marginRight: 12, paddingLeft: 8, paddingRight: 8 }}
+                >
+                  {fullScreen ? <FullscreenExitIcon /> : <FullscreenIcon />}
+                </ControlButton>
+              )}
+            </div>
+            {fullScreen && <div style={{ height: 15 }} />}
+            <div style={{ flex: 1, minHeight: 0, paddingRight: 20 }}>
+              <TouchVideoProgressBar controller={state.engine} colors={colors} {...state.dragCallbacks} />
+            </div>
+          </div>
+        </div>
+      </div>
+      {sheets}
+    </>
+  );
+}

@@ -1,0 +1,76 @@
+// Development page of the player module: /player-demo.html?src=<address> plays that address with the
+// module across the page's width. It is not part of production builds.
+import { StrictMode, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { listenForBackActions, usePageStack } from './InfraData/navigation';
+import { createVideoEngine, type VideoEngine } from './platform/videoEngine';
+import { PlayerController } from './player/PlayerController';
+import { PlayerView } from './player/PlayerView';
+
+const theme = createTheme({ direction: 'rtl', palette: { primary: { main: '#ffc107' } } });
+
+declare global {
+  interface Window {
+    /** The demo's controller, for people and tests poking at it from the console. */
+    playerDemo?: { controller: PlayerController; engine: VideoEngine };
+  }
+}
+
+function PageStackHost() {
+  const pages = usePageStack();
+  return pages.map((page) => <div key={page.id}>{page.element}</div>);
+}
+
+function PlayerDemo({ source }: { source: string }) {
+  const [player, setPlayer] = useState<{ engine: VideoEngine; controller: PlayerController } | undefined>(undefined);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    // Like the project viewer: create and initialise the engine, then wrap it and play.
+    const engine = createVideoEngine(source);
+    let controller: PlayerController | undefined;
+    let cancelled = false;
+    engine
+      .initialize()
+      .then(() => {
+        if (cancelled) return;
+        controller = new PlayerController(engine);
+        window.playerDemo = { controller, engine };
+        setPlayer({ engine, controller });
+        // A browser may refuse to start sound without a tap first; the player then shows its play button.
+        controller.play().catch(() => undefined);
+      })
+      .catch((error: unknown) => !cancelled && setFailure(String(error)));
+    return () => {
+      cancelled = true;
+      controller?.dispose();
+      engine.dispose();
+    };
+  }, [source]);
+
+  if (failure) return <p style={{ color: 'white', padding: 16 }}>{failure}</p>;
+  if (!player) return null;
+  return (
+    <div style={{ width: '100%', background: 'black' }}>
+      <PlayerView controller={player.controller} />
+    </div>
+  );
+}
+
+function DemoPage() {
+  const source = new URLSearchParams(location.search).get('src');
+  useEffect(() => listenForBackActions(), []);
+  return (
+    <ThemeProvider theme={theme}>
+      {source ? <PlayerDemo source={source} /> : <p style={{ color: 'white', padding: 16 }}>Give the video's address as ?src=…</p>}
+      <PageStackHost />
+    </ThemeProvider>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <DemoPage />
+  </StrictMode>,
+);
