@@ -5,15 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
 import { setStatusBar, type StatusBarLook } from '../platform/systemBars';
 import { colorThemeMainKestrova, colorThemeTextKestrova } from './look';
-import { closePage, popPage } from './navigation';
-import { usePageId } from './PageStack';
+import { popPage } from './navigation';
 
 // Points right: in a right-to-left layout "back" is towards the right edge.
 const BackArrow = createSvgIcon(<path d="M4 11h12.17l-5.59-5.59L12 4l8 8-8 8-1.41-1.41L16.17 13H4z" />, 'BackArrow');
 
 function PageHeader({ title }: { title: string }) {
-  const pageId = usePageId();
-  const close = () => (pageId === undefined ? popPage('updated') : closePage(pageId, 'updated'));
   return (
     <Box
       component="header"
@@ -25,7 +22,7 @@ function PageHeader({ title }: { title: string }) {
         py: 0,
       }}
     >
-      <IconButton aria-label="بازگشت" onClick={close} sx={{ p: 0, color: colorThemeTextKestrova }}>
+      <IconButton aria-label="بازگشت" onClick={() => popPage('updated')} sx={{ p: 0, color: colorThemeTextKestrova }}>
         <BackArrow sx={{ fontSize: 32 }} />
       </IconButton>
       <Box

@@ -1,16 +1,9 @@
 // Draws the routed page and, above it, the pages pushed on top of it. Covered pages stay mounted
 // (they keep their state) but are inert, so neither touches nor focus reach them.
-import { createContext, Suspense, useContext, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { colorThemeMainKestrova } from './look';
 import { usePageStack } from './navigation';
-
-const PageIdContext = createContext<number | undefined>(undefined);
-
-/** The id of the pushed page this view belongs to; undefined on a routed page. */
-export function usePageId(): number | undefined {
-  return useContext(PageIdContext);
-}
 
 const blankPage = <Box sx={{ position: 'fixed', inset: 0, bgcolor: colorThemeMainKestrova }} />;
 
@@ -20,14 +13,13 @@ export function PageStack({ children }: { children: ReactNode }) {
     <>
       <Box inert={pages.length > 0}>{children}</Box>
       {pages.map((page, index) => (
-        <PageIdContext value={page.id} key={page.id}>
-          <Box
-            inert={index < pages.length - 1}
-            sx={{ position: 'fixed', inset: 0, overflowY: 'auto', bgcolor: colorThemeMainKestrova }}
-          >
-            <Suspense fallback={blankPage}>{page.element}</Suspense>
-          </Box>
-        </PageIdContext>
+        <Box
+          key={page.id}
+          inert={index < pages.length - 1}
+          sx={{ position: 'fixed', inset: 0, overflowY: 'auto', bgcolor: colorThemeMainKestrova }}
+        >
+          <Suspense fallback={blankPage}>{page.element}</Suspense>
+        </Box>
       ))}
     </>
   );

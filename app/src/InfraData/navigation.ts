@@ -53,15 +53,6 @@ export function popPage(result?: unknown): void {
   emit();
 }
 
-/** Closes one page if it is still open, so a second tap on its back arrow closes nothing else. */
-export function closePage(id: number, result?: unknown): void {
-  const entry = pages.find((page) => page.id === id);
-  if (!entry) return;
-  pages = pages.filter((page) => page !== entry);
-  entry.settle(result);
-  emit();
-}
-
 /** Drops every pushed page: a routed location replaces the whole stack. */
 export function clearPages(): void {
   if (pages.length === 0 && backLayers.length === 0) return;

@@ -1,0 +1,58 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { pushPage } from './InfraData/navigation';
+import { routes } from './MyApp';
+
+// The screens stand in as their names and props: this file tests the table, not the screens.
+vi.mock('./Splash', () => ({ Splash: () => <p>Splash</p> }));
+vi.mock('./OtpMobile', () => ({ OtpMobile: () => <p>OtpMobile</p> }));
+vi.mock('./OtpCode', () => ({ OtpCode: ({ phoneNumber }: { phoneNumber: string }) => <p>OtpCode {phoneNumber}</p> }));
+vi.mock('./Home', () => ({ Home: () => <p>Home</p> }));
+
+function open(location: string) {
+  render(<RouterProvider router={createMemoryRouter(routes, { initialEntries: [location] })} />);
+}
+
+describe('route table', () => {
+  it.each([
+    ['/', 'Splash'],
+    ['/OtpMobile', 'OtpMobile'],
+    ['/OtpCode/09121234567', 'OtpCode 09121234567'],
+    ['/OtpCode/۰۹۱۲', 'OtpCode ۰۹۱۲'],
+    ['/Home', 'Home'],
+  ])('%s builds %s', async (location, shown) => {
+    open(location);
+    expect(await screen.findByText(shown)).toBeVisible();
+  });
+
+  it('starts at the splash', async () => {
+    render(<RouterProvider router={createMemoryRouter(routes)} />);
+    expect(await screen.findByText('Splash')).toBeVisible();
+  });
+
+  it.each(['/NoSuchPage', '/OtpCode', '/Home/extra', '/Account', '/UserAccount', '/VideoWithSubtitlesPageWeb/42'])(
+    '%s shows the Persian not-found page',
+    async (location) => {
+      open(location);
+      expect(await screen.findByRole('heading', { name: 'صفحه پیدا نشد' })).toBeVisible();
+      expect(screen.getByRole('button', { name: 'بازگشت به صفحه اول' })).toBeVisible();
+    },
+  );
+});
+
+describe('routed locations and pushed pages', () => {
+  it('drops the pushed pages when the router moves to another location', async () => {
+    const router = createMemoryRouter(routes, { initialEntries: ['/'] });
+    render(<RouterProvider router={router} />);
+    await screen.findByText('Splash');
+    let result: unknown = 'open';
+    act(() => void pushPage(<p>صفحه رویی</p>).then((value) => (result = value)));
+    expect(await screen.findByText('صفحه رویی')).toBeVisible();
+
+    await act(() => router.navigate('/Home', { replace: true }));
+
+    expect(await screen.findByText('Home')).toBeVisible();
+    expect(screen.queryByText('صفحه رویی')).toBeNull();
+    await waitFor(() => expect(result).toBeUndefined());
+  });
+});
