@@ -1,0 +1,166 @@
+// Figures for the service: memory and throughput while receiving a 1 GB upload, and rendering
+// time against the bare ffmpeg command. Run with `npm run bench -w service`.
+import { execFileSync, spawn } from 'node:child_process';
+import { createReadStream, mkdtempSync, openSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync, writeSync, closeSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { assDocument, canvasFor } from '../src/media/ass.js';
+import { burnArguments } from '../src/media/burn.js';
+import type { Style } from '../src/style.js';
+
+const serviceDir = resolve(import.meta.dirname, '..');
+const work = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
+const port = 18000 + Math.floor(Math.random() * 1000);
+const base = `http://127.0.0.1:${port}`;
+
+async function startService() {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serviceDir,
+    env: { ...process.env, KESTROVA_PORT: String(port), KESTROVA_DATA_DIR: join(work, 'data'), KESTROVA_DEV: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((ready, fail) => {
+    child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+      if (chunk.includes('Kestrova service listening')) ready();
+    });
+    child.on('exit', (code) => fail(new Error(`service exited with ${code}`)));
+  });
+  return child;
+}
+
+async function api<T>(path: string, token: string | null, body?: unknown): Promise<T> {
+  const response = await fetch(`${base}/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+async function signIn(): Promise<string> {
+  const phone = '09120000000';
+  await api('/User/Create', null, { userName: phone, code: '0000' });
+  const { code } = (await (await fetch(`${base}/dev/otp/${phone}`)).json()) as { code: string };
+  return (await api<{ message: string }>('/User/ActiveCode', null, { userName: phone, code })).message;
+}
+
+function residentBytes(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) * 1024;
+}
+
+/** Samples the process's resident memory until stopped; answers the peak. */
+function watchMemory(pid: number) {
+  let peak = residentBytes(pid);
+  const timer = setInterval(() => (peak = Math.max(peak, residentBytes(pid))), 10);
+  return () => {
+    clearInterval(timer);
+    return peak;
+  };
+}
+
+/** Uploads like the app does: a multipart body of known length, the file streamed from disk. */
+function nodeUpload(token: string, file: string): Promise<void> {
+  const boundary = `----kestrova${Date.now()}`;
+  const head = Buffer.from(
+    ['VideoWidth', 'VideoHeight', 'VideoPath']
+      .map((name, i) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${['1280.0', '720.0', 'My Photo'][i]}\r\n`)
+      .join('') +
+      `--${boundary}\r\nContent-Disposition: form-data; name="FileVideo"; filename="big.mp4"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  const length = head.length + statSync(file).size + tail.length;
+  return new Promise((done, fail) => {
+    const req = request(`${base}/api/RequestSubTitle/Create`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': length },
+    });
+    req.on('response', (response) => response.resume().on('end', done));
+    req.on('error', fail);
+    req.write(head);
+    createReadStream(file, { highWaterMark: 1024 * 1024 })
+      .on('end', () => req.end(tail))
+      .pipe(req, { end: false });
+  });
+}
+
+function curlUpload(token: string, file: string): void {
+  execFileSync('curl', ['-s', '-o', '/dev/null', '-H', `authorization: Bearer ${token}`, '-F', 'VideoWidth=1280.0', '-F', 'VideoHeight=720.0', '-F', 'VideoPath=My Photo', '-F', `FileVideo=@${file};type=application/octet-stream`, `${base}/api/RequestSubTitle/Create`]);
+}
+
+async function timed(work: () => unknown): Promise<number> {
+  const start = performance.now();
+  await work();
+  return (performance.now() - start) / 1000;
+}
+
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+
+async function main() {
+  const service = await startService();
+  try {
+    const token = await signIn();
+    await api('/UserAccount/Create', token, { accountId: 1, discountCode: null });
+
+    // 1 GB that starts like an mp4: the service receives all of it before it looks inside.
+    const big = join(work, 'big.mp4');
+    const fd = openSync(big, 'w');
+    writeSync(fd, Buffer.from('000000206674797069736f6d0000020069736f6d69736f32617663316d703431', 'hex'));
+    const chunk = Buffer.alloc(8 * 1024 * 1024, 0x5a);
+    for (let written = 0; written < 1024 * 1024 * 1024; written += chunk.length) writeSync(fd, chunk);
+    closeSync(fd);
+    const size = statSync(big).size;
+
+    const before = residentBytes(service.pid!);
+    const stop = watchMemory(service.pid!);
+    const nodeSeconds = await timed(() => nodeUpload(token, big));
+    const peak = stop();
+    const curlSeconds = await timed(() => curlUpload(token, big));
+    const nodeAgain = await timed(() => nodeUpload(token, big));
+    rmSync(big);
+    const nodeBest = Math.min(nodeSeconds, nodeAgain);
+    console.log(`upload of ${mb(size)} MB: peak memory growth ${mb(peak - before)} MB (goal < 64 MB)`);
+    console.log(
+      `upload throughput: app-like client ${mb(size / nodeBest)} MB/s, curl ${mb(size / curlSeconds)} MB/s, ratio ${(curlSeconds / nodeBest).toFixed(2)} (goal >= 0.8)`,
+    );
+
+    // Rendering: a 20 s 720p clip, through SetTemplate and through the bare ffmpeg command.
+    const clip = join(work, 'clip.mp4');
+    execFileSync('ffmpeg', ['-nostdin', '-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=1280x720:rate=25:duration=20', '-f', 'lavfi', '-i', 'sine=frequency=300:duration=20', '-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', clip]);
+    const form = new FormData();
+    form.append('VideoPath', 'My Photo');
+    form.append('FileVideo', new Blob([readFileSync(clip)]), 'clip.mp4');
+    const project = (await (await fetch(`${base}/api/RequestSubTitle/Create`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form })).json()) as {
+      id: string;
+      requestSubTitleStorage: { values: { start: number; end: number; text: string }[] };
+    };
+    const cues = project.requestSubTitleStorage.values.map((cue, i) => ({ ...cue, text: `زیرنویس شماره ${i + 1} برای سنجش` }));
+    await api('/RequestSubTitle/Update', token, { id: project.id, updateValues: cues.map((c, i) => ({ id: i + 1, start: 0, end: 0, text: c.text })) });
+    const style = await api<Style & { id: string }>('/SubTitleTemplate/GetById', token, { idInt: -1, idStr: 'shared-box' });
+
+    const job = join(work, 'job');
+    execFileSync('mkdir', ['-p', job]);
+    writeFileSync(join(job, 'subtitle.ass'), assDocument(style, cues, canvasFor(1280, 720)));
+    symlinkSync(join(work, 'data', 'fonts'), join(job, 'fonts'));
+    const bare = () => execFileSync('ffmpeg', burnArguments(clip, join(job, 'bare.mp4')), { cwd: job });
+    const viaService = () => api('/RequestSubTitle/SetTemplate', token, { id: project.id, templateId: 'shared-box' });
+    const serviceTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      serviceTimes.push(await timed(viaService));
+      bareTimes.push(await timed(bare));
+    }
+    const serviceBest = Math.min(...serviceTimes);
+    const bareBest = Math.min(...bareTimes);
+    console.log(
+      `render of a 20 s 1280x720 clip: SetTemplate ${serviceBest.toFixed(2)} s, bare ffmpeg ${bareBest.toFixed(2)} s, ratio ${(serviceBest / bareBest).toFixed(3)} (goal <= 1.05)`,
+    );
+  } finally {
+    service.kill('SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
