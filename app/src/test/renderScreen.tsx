@@ -35,6 +35,7 @@ afterEach(async () => {
   stopBackActions();
   // Unmount first, so that resetting the shared stores below re-renders nothing.
   cleanup();
+  vi.restoreAllMocks();
   service.resetHandlers();
   // The hosts' stores outlive a test; close whatever a test left open.
   while (goBack()) {
