@@ -45,5 +45,6 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
     serverVersion: env.KESTROVA_SERVER_VERSION || defaultSettings.serverVersion,
     maxUploadBytes: Math.floor(maxUploadMb * 1024 * 1024),
     asrCommand: asrWords.length > 0 ? asrWords : null,
+    appDistDir: env.KESTROVA_APP_DIR ? resolve(env.KESTROVA_APP_DIR) : defaultSettings.appDistDir,
   };
 }

@@ -45,6 +45,8 @@ export interface Service {
 export async function buildServer(options: ServerOptions): Promise<Service> {
   const app = Fastify({
     logger: options.logger ?? true,
+    // One line per request, written in onResponse below; headers (and so tokens) are never logged.
+    disableRequestLogging: true,
     bodyLimit: 1024 * 1024,
     // Wrong JSON types are refused, never quietly converted.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
@@ -77,6 +79,13 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
     devCodes,
   };
   await prepareSiteFiles(context, app.log);
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      'request',
+    );
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpRefusal) return reply.code(error.statusCode).send(answer(error.statusCode, error.message));

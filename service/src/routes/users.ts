@@ -38,7 +38,8 @@ export const siteBase = (request: FastifyRequest) => `${request.protocol}://${re
 export function userRoutes(context: ServiceContext) {
   const { db, settings } = context;
   return async (app: FastifyInstance) => {
-    const signInLimit = { rateLimit: { max: 60, timeWindow: '1 minute' } };
+    // Per address, on top of the per-number limit of codes; development mode allows the test suites' pace.
+    const signInLimit = { rateLimit: { max: settings.devMode ? 1000 : 60, timeWindow: '1 minute' } };
 
     app.post<{ Body: LoginDto }>('/User/Create', { schema: { body: loginBody }, config: signInLimit }, async (request) => {
       const phoneNumber = request.body.userName;
