@@ -37,6 +37,14 @@ const appOrigins = [
   'capacitor://localhost',
 ];
 
+// The app as this service serves it under /app/ is also its own origin, whichever loopback name
+// the browser used for it.
+function isAppOrigin(origin: string, host: string): boolean {
+  if (appOrigins.includes(origin)) return true;
+  const port = /:(\d+)$/.exec(host)?.[1];
+  return port !== undefined && (origin === `http://localhost:${port}` || origin === `http://127.0.0.1:${port}`);
+}
+
 export interface Service {
   app: FastifyInstance;
   context: ServiceContext;
@@ -103,7 +111,12 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
     reply.code(404).send(answer(404, `آدرس ${request.method} ${request.url.split('?')[0]} وجود ندارد.`));
   });
 
-  await app.register(cors, { origin: appOrigins });
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      callback(null, { origin: origin !== undefined && isAppOrigin(origin, request.host) });
+    },
+  });
   await app.register(rateLimit, { global: false });
   await app.register(multipart, {
     limits: { fileSize: options.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },

@@ -1,7 +1,8 @@
 import { chmodSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { buyFreePlan, signIn, startService, freshDataDir, upload, type Running } from './helpers.js';
+import { placeholderText } from '../src/media/cues.js';
+import { buyFreePlan, freshDataDir, signIn, startService, upload, type Running } from './helpers.js';
 
 // A stand-in recogniser: checks it was given a WAV file and prints WebVTT.
 const recogniser = `
@@ -31,4 +32,17 @@ it('takes the cues from the speech recogniser when one is set up', async () => {
     { id: 1, start: 0.2, end: 1.5, text: 'سلام به همه' },
     { id: 2, start: 3, end: 4.25, text: 'امروز هوا خوب است' },
   ]);
+});
+
+it('falls back to the speech between silences when the recogniser fails', async () => {
+  const failing = await startService({ asrCommand: [process.execPath, '-e', 'process.exit(2)'] });
+  try {
+    const token = await signIn(failing.base);
+    await buyFreePlan(failing.base, token);
+    const response = await upload(failing.base, token, new Blob([readFileSync(join(inject('fixturesDir'), 'speech.mp4'))]));
+    const project = (await response.json()) as { requestSubTitleStorage: { values: { text: string }[] } };
+    expect(project.requestSubTitleStorage.values.map((c) => c.text)).toEqual([placeholderText, placeholderText, placeholderText]);
+  } finally {
+    await failing.close();
+  }
 });

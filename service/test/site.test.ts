@@ -72,7 +72,13 @@ describe('site files', () => {
     for (const origin of ['capacitor://localhost', 'http://localhost', 'https://localhost', 'http://localhost:5173']) {
       expect((await preflight(origin)).headers.get('access-control-allow-origin'), origin).toBe(origin);
     }
-    expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+    const port = new URL(running.base).port;
+    for (const origin of [`http://localhost:${port}`, `http://127.0.0.1:${port}`]) {
+      expect((await preflight(origin)).headers.get('access-control-allow-origin'), origin).toBe(origin);
+    }
+    for (const origin of ['https://evil.example', 'http://localhost:1', 'http://localhost.evil.example']) {
+      expect((await preflight(origin)).headers.get('access-control-allow-origin'), origin).toBeNull();
+    }
   });
 
   it('answers unknown operations with a 404 record', async () => {
