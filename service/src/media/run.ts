@@ -30,9 +30,9 @@ export function run(program: string, args: string[], options: RunOptions): Promi
     child.stderr.setEncoding('utf8').on('data', (chunk: string) => {
       stderr = (stderr + chunk).slice(-outputLimit);
     });
-    child.on('error', (error) => {
+    child.on('error', (error: NodeJS.ErrnoException) => {
       clearTimeout(timer);
-      reject(error);
+      reject(error.code === 'ENOENT' ? new Error(`${program} was not found on this machine (ffmpeg and ffprobe come with "npm run setup")`) : error);
     });
     child.on('close', (code, signal) => {
       clearTimeout(timer);
