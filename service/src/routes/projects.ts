@@ -114,7 +114,7 @@ export function projectRoutes(context: ServiceContext) {
   /** Streams the FileVideo part to a temporary file; false when no such part came. */
   async function receiveVideo(request: FastifyRequest, tmpPath: string): Promise<boolean> {
     let received = false;
-    for await (const part of request.parts()) {
+    for await (const part of request.parts({ fileHwm: 1024 * 1024, highWaterMark: 1024 * 1024 })) {
       if (part.type !== 'file') continue;
       if (part.fieldname !== 'FileVideo' || received) {
         part.file.resume();
