@@ -1,6 +1,6 @@
 // The first screen: sends a signed-out user to sign-in; otherwise checks that this build still
 // suits the service, loads the user and opens the home screen.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import axios from 'axios';
 import { defAppBar, setSettingAppBar } from './InfraData/CommonWidgets';
@@ -29,13 +29,8 @@ function majorOf(version: string): string {
 
 export function Splash() {
   const navigate = useNavigate();
-  const started = useRef(false);
 
   useEffect(() => {
-    // Development's double effect run must not sign in twice.
-    if (started.current) return;
-    started.current = true;
-
     function showStatusAlert(error: unknown) {
       // Only an answer from the service is worth telling; no network leaves the logo up.
       if (!axios.isAxiosError(error) || !error.response) return;
