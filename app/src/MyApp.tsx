@@ -29,7 +29,8 @@ import { useStore } from './InfraData/store';
 import { appClosed } from './platform/exitApp';
 import { Splash } from './Splash';
 
-// Every screen but the splash is its own chunk; the splash starts fetching them (see RootLayout).
+// Every screen but the splash is its own chunk, fetched right after the first render while the
+// splash talks to the service.
 const loadOtpMobile = () => import('./OtpMobile');
 const loadOtpCode = () => import('./OtpCode');
 const loadHome = () => import('./Home');
@@ -53,18 +54,20 @@ function screenNotInThisBuild(): never {
   throw data(null, { status: 404, statusText: 'Not Found' });
 }
 
-/** Removes index.html's own launch picture once React has painted the same picture over it. */
+/**
+ * Removes index.html's own launch picture once React has painted the same picture under it. It
+ * waits for the pictures on both sides, so that the hand-over never shows one still loading.
+ */
 function removeStaticSplash(): void {
-  requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch-splash')?.remove()));
+  const launch = document.getElementById('launch-splash');
+  if (!launch) return;
+  const pictures = [...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
+  void Promise.all(pictures).then(() => requestAnimationFrame(() => requestAnimationFrame(() => launch.remove())));
 }
 
 function RootLayout() {
   const { pathname } = useLocation();
   useEffect(() => onRoutedLocationChange(), [pathname]);
-  useEffect(() => {
-    removeStaticSplash();
-    prefetchScreens();
-  }, []);
   return (
     <PageStack>
       <Suspense fallback={<LaunchPicture />}>
@@ -128,6 +131,10 @@ const fontFaces = (
 export function MyApp() {
   const [router] = useState(() => createBrowserRouter(routes, { basename }));
   const closed = useStore(appClosed);
+  useEffect(() => {
+    removeStaticSplash();
+    prefetchScreens();
+  }, []);
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>

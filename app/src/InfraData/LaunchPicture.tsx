@@ -16,7 +16,13 @@ export function LaunchPicture() {
         background: colorThemeMainKestrova,
       }}
     >
-      <img src={logoAddress} alt="Kestrova" style={{ width: '33.333vw', objectFit: 'cover' }} />
+      <img
+        src={logoAddress}
+        alt="Kestrova"
+        width={512}
+        height={512}
+        style={{ width: '33.333vw', height: 'auto', objectFit: 'cover' }}
+      />
     </div>
   );
 }
