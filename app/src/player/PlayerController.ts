@@ -70,6 +70,12 @@ export class PlayerController {
     this.listeners.delete(listener);
   }
 
+  /** `addListener` in the form React's external stores take. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
   /** Drops the listeners; the engine stays with the client. */
   dispose(): void {
     this.listeners.clear();

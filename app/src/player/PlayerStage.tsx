@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { DeviceFamily } from '../platform/device';
 import { AdaptiveControls } from './AdaptiveControls';
 import { useControlsVisibility, usePlayerController } from './PlayerControllerProvider';
+import { useIsFullScreen } from './helpers/useIsFullScreen';
 import { useScreenSize } from './helpers/useScreenSize';
 
 /** The screen's longer side over its shorter side, so never below 1. */
@@ -20,6 +21,7 @@ export function PlayerStage({ controlsFamily }: { controlsFamily?: DeviceFamily 
   const notifier = useControlsVisibility();
   const controlsHidden = useSyncExternalStore(notifier.subscribe, () => notifier.controlsHidden);
   const aspectRatio = calculateAspectRatio(useScreenSize());
+  const fullScreen = useIsFullScreen(controller);
 
   return (
     <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -32,7 +34,7 @@ export function PlayerStage({ controlsFamily }: { controlsFamily?: DeviceFamily 
               position: 'absolute',
               inset: 0,
               // In full screen the controls stay clear of notches and rounded corners, except at the bottom.
-              ...(controller.isFullScreen
+              ...(fullScreen
                 ? { paddingLeft: 'env(safe-area-inset-left)', paddingTop: 'env(safe-area-inset-top)', paddingRight: 'env(safe-area-inset-right)' }
                 : undefined),
             }}

@@ -21,17 +21,16 @@ const restartAtEnd = false;
 /** The control set of desktop systems: the buttons sit below the progress bar. */
 export function DesktopControls() {
   const state = useControlsState();
-  const { value, controlsHidden, dragging, playerController } = state;
+  const { value, controlsHidden, dragging, fullScreen, playerController } = state;
   const { onOptionsButton, sheets } = useOptionsMenu(state);
   const colors = useTouchProgressColors();
-  const fullScreen = playerController.isFullScreen;
   const shown = !controlsHidden;
 
   if (value.errorDescription) return <ErrorState description={value.errorDescription} Icon={ErrorIcon} />;
 
   return (
     <>
-      <div {...state.surroundingHandlers} style={{ position: 'absolute', inset: 0, color: 'white' }}>
+      <div data-testid="player-controls" {...state.surroundingHandlers} style={{ position: 'absolute', inset: 0, color: 'white' }}>
         <div style={{ position: 'absolute', inset: 0, pointerEvents: controlsHidden ? 'none' : 'auto' }}>
           {state.buffering ? (
             <BufferingIndicator />

@@ -3,6 +3,7 @@ import type { VideoValue } from '../../platform/videoEngine';
 import { useControlsVisibility, usePlayerController } from '../PlayerControllerProvider';
 import { reportEngineFailure } from './reportEngineFailure';
 import { useEngineValue } from './useEngineValue';
+import { useIsFullScreen } from './useIsFullScreen';
 
 const showOnStartMs = 200;
 const showAfterExpandMs = 300;
@@ -18,6 +19,7 @@ export function useControlsState() {
   const value = useEngineValue(engine);
   const controlsHidden = useSyncExternalStore(notifier.subscribe, () => notifier.controlsHidden);
   const [dragging, setDragging] = useState(false);
+  const fullScreen = useIsFullScreen(playerController);
 
   const latest = useRef<VideoValue>(value);
   latest.current = value;
@@ -110,9 +112,18 @@ export function useControlsState() {
   const onExpandCollapse = () => {
     hide();
     playerController.toggleFullScreen();
+  };
+
+  // The controls come back shortly after every change of full screen, however it came about: the
+  // set whose button was pressed may be the one on the page that just closed.
+  const fullScreenBefore = useRef(fullScreen);
+  useEffect(() => {
+    if (fullScreenBefore.current === fullScreen) return;
+    fullScreenBefore.current = fullScreen;
     clearTimeout(afterExpandTimer.current);
     afterExpandTimer.current = setTimeout(cancelAndRestartTimer, showAfterExpandMs);
-  };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fullScreen]);
 
   const dragCallbacks = {
     onDragStart: () => {
@@ -140,6 +151,7 @@ export function useControlsState() {
     value,
     latest,
     controlsHidden,
+    fullScreen,
     buffering: value.isBuffering,
     dragging,
     isFinished,

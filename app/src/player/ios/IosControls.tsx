@@ -39,7 +39,7 @@ export interface IosControlsProps {
 /** The control set of iPhones and iPads: blurred pills at the top, a blurred bar with skip buttons below. */
 export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
   const state = useControlsState();
-  const { value, controlsHidden, dragging, playerController, engine, latest } = state;
+  const { value, controlsHidden, dragging, fullScreen, playerController, engine, latest } = state;
   const speedSheet = useSheet<number>();
   const selectedSpeed = useRef(1.0);
   const speedReapplyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -47,7 +47,6 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
   const landscape = screen.width > screen.height;
   const barHeight = landscape ? 47 : 30;
   const buttonPadding = landscape ? 24 : 16;
-  const fullScreen = playerController.isFullScreen;
   const shown = !controlsHidden;
 
   useEffect(() => () => clearTimeout(speedReapplyTimer.current), []);
@@ -106,6 +105,7 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
   return (
     <>
       <div
+        data-testid="player-controls"
         onClick={cancelAndRestartTimer}
         onPointerMove={(event) => event.pointerType === 'mouse' && cancelAndRestartTimer()}
         style={{ position: 'absolute', inset: 0 }}

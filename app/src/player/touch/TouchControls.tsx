@@ -18,17 +18,16 @@ const barHeight = 72;
 /** The control set of Android phones and tablets. */
 export function TouchControls() {
   const state = useControlsState();
-  const { value, controlsHidden, dragging, playerController } = state;
+  const { value, controlsHidden, dragging, fullScreen, playerController } = state;
   const { onOptionsButton, sheets } = useOptionsMenu(state);
   const colors = useTouchProgressColors();
-  const fullScreen = playerController.isFullScreen;
   const shown = !controlsHidden;
 
   if (value.errorDescription) return <ErrorState description={value.errorDescription} Icon={ErrorIcon} />;
 
   return (
     <>
-      <div {...state.surroundingHandlers} style={{ position: 'absolute', inset: 0, color: 'white' }}>
+      <div data-testid="player-controls" {...state.surroundingHandlers} style={{ position: 'absolute', inset: 0, color: 'white' }}>
         <div style={{ position: 'absolute', inset: 0, pointerEvents: controlsHidden ? 'none' : 'auto' }}>
           {state.buffering ? (
             <BufferingIndicator />
