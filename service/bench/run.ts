@@ -113,14 +113,19 @@ async function main() {
     closeSync(fd);
     const size = statSync(big).size;
 
+    // Alternate the two senders and keep the best of three each, so disk and cache noise cancels.
     const before = residentBytes(service.pid!);
     const stop = watchMemory(service.pid!);
-    const nodeSeconds = await timed(() => nodeUpload(token, big));
+    const nodeTimes: number[] = [];
+    const curlTimes: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      nodeTimes.push(await timed(() => nodeUpload(token, big)));
+      curlTimes.push(await timed(() => curlUpload(token, big)));
+    }
     const peak = stop();
-    const curlSeconds = await timed(() => curlUpload(token, big));
-    const nodeAgain = await timed(() => nodeUpload(token, big));
     rmSync(big);
-    const nodeBest = Math.min(nodeSeconds, nodeAgain);
+    const nodeBest = Math.min(...nodeTimes);
+    const curlSeconds = Math.min(...curlTimes);
     console.log(`upload of ${mb(size)} MB: peak memory growth ${mb(peak - before)} MB (goal < 64 MB)`);
     console.log(
       `upload throughput: app-like client ${mb(size / nodeBest)} MB/s, curl ${mb(size / curlSeconds)} MB/s, ratio ${(curlSeconds / nodeBest).toFixed(2)} (goal >= 0.8)`,
