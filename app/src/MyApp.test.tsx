@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { pushPage } from './InfraData/navigation';
-import { routes } from './MyApp';
+import { MyApp, routes } from './MyApp';
+import { exitApp } from './platform/exitApp';
 
 // The screens stand in as their names and props: this file tests the table, not the screens.
 vi.mock('./Splash', () => ({ Splash: () => <p>Splash</p> }));
@@ -54,5 +55,14 @@ describe('routed locations and pushed pages', () => {
     expect(await screen.findByText('Home')).toBeVisible();
     expect(screen.queryByText('صفحه رویی')).toBeNull();
     await waitFor(() => expect(result).toBeUndefined());
+  });
+});
+
+describe('closing the app in a browser', () => {
+  it('leaves a plain closed page with a way to open the app again', async () => {
+    render(<MyApp />);
+    await act(() => exitApp());
+    expect(screen.getByText(/برنامه بسته شد/)).toBeVisible();
+    expect(screen.getByRole('link', { name: 'باز کردن دوباره' })).toHaveAttribute('href', import.meta.env.BASE_URL);
   });
 });

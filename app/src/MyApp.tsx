@@ -1,7 +1,14 @@
 // The root of the app: theme, locale, the overlay hosts and the route table.
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { createBrowserRouter, data, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
-import { RouterProvider } from 'react-router/dom';
+import {
+  createBrowserRouter,
+  data,
+  Outlet,
+  RouterProvider,
+  useLocation,
+  useParams,
+  type RouteObject,
+} from 'react-router';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { prefixer } from 'stylis';

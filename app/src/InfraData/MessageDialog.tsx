@@ -93,7 +93,7 @@ function MessageDialogView({ id, options, close }: ViewProps) {
       {options.body ?? (
         <Box sx={{ textAlign: 'center', display: 'flex', flexDirection: 'column', gap: '8px' }}>
           {options.title !== undefined && (
-            <Box component="h2" id={titleId(id)} sx={{ ...textStyle, m: 0, fontWeight: 700 }}>
+            <Box component="h2" id={titleId(id)} sx={{ ...textStyle, m: 0, fontWeight: 'normal' }}>
               {options.title}
             </Box>
           )}
