@@ -69,7 +69,11 @@ function removeStaticSplash(): void {
   const launch = document.getElementById('launch-splash');
   if (!launch) return;
   const pictures = [...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
-  void Promise.all(pictures).then(() => requestAnimationFrame(() => requestAnimationFrame(() => launch.remove())));
+  // A picture stuck on a stalled network must not keep the app covered.
+  const atMost = new Promise((resolve) => setTimeout(resolve, 2000));
+  void Promise.race([Promise.all(pictures), atMost]).then(() =>
+    requestAnimationFrame(() => requestAnimationFrame(() => launch.remove())),
+  );
 }
 
 function RootLayout() {

@@ -35,7 +35,7 @@ export function PlainDialogHost() {
       // Escape reaches the shared back action instead, which closes the top layer once.
       disableEscapeKeyDown
       aria-labelledby={titleId(id)}
-      slotProps={{ transition: { onExited: () => dialogs.remove(id) } }}
+      slotProps={{ transition: { onExited: () => dialogs.remove(id) }, paper: { sx: { minWidth: '280px' } } }}
     >
       <DialogTitle id={titleId(id)}>{props.title}</DialogTitle>
       <DialogContent>
