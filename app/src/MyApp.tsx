@@ -53,7 +53,8 @@ function prefetchScreens(): void {
 
 function OtpCodeRoute() {
   const { phoneNumber = '' } = useParams();
-  return <OtpCode phoneNumber={phoneNumber} />;
+  // Another number is another sign-in: a fresh screen, not the old one's typed code.
+  return <OtpCode key={phoneNumber} phoneNumber={phoneNumber} />;
 }
 
 /** Routes whose screens are not in the app yet answer like an unknown location. */
