@@ -1,4 +1,5 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { request, type IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { placeholderText } from '../src/media/cues.js';
@@ -164,6 +165,38 @@ describe('uploads that are refused', () => {
     expect((await ok<Project[]>(running.base, '/RequestSubTitle/Get', { token })).length).toBe(projectsBefore);
     expect((await ok<{ qtyDuration: string }>(running.base, '/User/GetById', { token })).qtyDuration).toBe(timeBefore);
     expect(tmpFilesOf(running.dataDir)).toEqual([]);
+  });
+
+  it('removes the partial file when the sender breaks off mid-upload', async () => {
+    const boundary = 'kestrova-broken';
+    const sender = request(`${running.base}/api/RequestSubTitle/Create`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': 3_000_000 },
+    });
+    sender.on('error', () => {});
+    sender.write(`--${boundary}\r\nContent-Disposition: form-data; name="FileVideo"; filename="a.mp4"\r\nContent-Type: application/octet-stream\r\n\r\n`);
+    sender.write(Buffer.alloc(500_000, 1));
+    await new Promise((wait) => setTimeout(wait, 300));
+    expect(tmpFilesOf(running.dataDir)).toHaveLength(1);
+    sender.destroy();
+    await expect.poll(() => tmpFilesOf(running.dataDir), { timeout: 5000 }).toEqual([]);
+  });
+
+  it('refuses an announced oversize body before reading it', async () => {
+    const sender = request(`${running.base}/api/RequestSubTitle/Create`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'multipart/form-data; boundary=x', 'content-length': uploadLimit * 4 },
+    });
+    sender.on('error', () => {});
+    sender.write('--x\r\n');
+    const response = await new Promise<IncomingMessage>((answered) => sender.on('response', answered));
+    expect(response.statusCode).toBe(400);
+    const body = await new Promise<string>((read) => {
+      let text = '';
+      response.setEncoding('utf8').on('data', (chunk: string) => (text += chunk)).on('end', () => read(text));
+    });
+    expect(body).toMatch(/^800 .*حجم/);
+    sender.destroy();
   });
 
   it('refuses a form without the video part', async () => {

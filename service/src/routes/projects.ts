@@ -69,9 +69,10 @@ const refusals = {
   tooLarge: (maxBytes: number) => `حجم ویدیو بیش از حد مجاز (${Math.floor(maxBytes / 1024 / 1024)} مگابایت) است.`,
 };
 
-// An upload the app should show to the user: HTTP 400 with "800" and the reason.
+// An upload the app should show to the user: HTTP 400 with "800" and the reason. The connection
+// closes with it, so a sender still pushing an oversize body is cut off instead of read to the end.
 function refuseUpload(reply: FastifyReply, message: string) {
-  return reply.code(400).type('text/plain; charset=utf-8').send(`800 ${message}`);
+  return reply.code(400).header('connection', 'close').type('text/plain; charset=utf-8').send(`800 ${message}`);
 }
 
 export function projectRoutes(context: ServiceContext) {
