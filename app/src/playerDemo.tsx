@@ -58,12 +58,22 @@ function PlayerDemo({ source }: { source: string }) {
   );
 }
 
+/** Without ?src= the page offers a local file, which then plays from a blob: address. */
+function FilePicker({ onPick }: { onPick: (source: string) => void }) {
+  return (
+    <label style={{ display: 'block', color: 'white', padding: 16 }}>
+      Video (mp4), or give its address as ?src=…{' '}
+      <input type="file" accept=".mp4,video/mp4" onChange={(event) => event.target.files?.[0] && onPick(URL.createObjectURL(event.target.files[0]))} />
+    </label>
+  );
+}
+
 function DemoPage() {
-  const source = new URLSearchParams(location.search).get('src');
+  const [source, setSource] = useState(() => new URLSearchParams(location.search).get('src'));
   useEffect(() => listenForBackActions(), []);
   return (
     <ThemeProvider theme={theme}>
-      {source ? <PlayerDemo source={source} /> : <p style={{ color: 'white', padding: 16 }}>Give the video's address as ?src=…</p>}
+      {source ? <PlayerDemo source={source} /> : <FilePicker onPick={setSource} />}
       <PageStackHost />
     </ThemeProvider>
   );

@@ -10,7 +10,8 @@ import { useSheet } from './useSheet';
 /** The options sheet with its one entry, "Playback speed", and the speed sheet it leads to. */
 export function useOptionsMenu(state: ControlsState) {
   const { engine, latest, cancelHideTimer, startHideTimer, playerController } = state;
-  const optionsSheet = useSheet();
+  // The options sheet closes with 'speed' when its entry leads on to the speed sheet.
+  const optionsSheet = useSheet<'speed'>();
   const speedSheet = useSheet<number>();
 
   const onSpeedButtonTap = async () => {
@@ -22,16 +23,19 @@ export function useOptionsMenu(state: ControlsState) {
 
   const onOptionsButton = async () => {
     cancelHideTimer();
-    await optionsSheet.request();
-    if (latest.current.isPlaying) startHideTimer();
+    const next = await optionsSheet.request();
+    // Moving on to the speed sheet keeps the controls up; that sheet restarts the timer when it closes.
+    if (next !== 'speed' && latest.current.isPlaying) startHideTimer();
   };
 
   const options = playerController.speedChange
     ? [
         new OptionItem(
           () => {
-            optionsSheet.settle();
+            // The speed sheet opens before the options sheet closes, so the back action always has a
+            // sheet to close in between.
             void onSpeedButtonTap();
+            optionsSheet.settle('speed');
           },
           SpeedIcon,
           'Playback speed',

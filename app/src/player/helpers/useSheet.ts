@@ -12,25 +12,34 @@ export interface SheetRequest<T> {
 /** The open state of one modal sheet, closed first by the back action while it is open. */
 export function useSheet<T = void>(): SheetRequest<T> {
   const [open, setOpen] = useState(false);
-  const pending = useRef<((result: T | undefined) => void) | undefined>(undefined);
+  const pending = useRef<{ resolve: (result: T | undefined) => void; leaveBackStack: () => void } | undefined>(undefined);
 
   const settle = useCallback((result?: T) => {
-    const resolve = pending.current;
+    const current = pending.current;
     pending.current = undefined;
     setOpen(false);
-    resolve?.(result);
+    current?.leaveBackStack();
+    current?.resolve(result);
   }, []);
 
+  // The back layer is registered and dropped right here, not after a render, so that one sheet
+  // opening as another closes never leaves the back stack empty in between.
   const request = useCallback(() => {
-    pending.current?.(undefined);
+    pending.current?.resolve(undefined);
+    pending.current?.leaveBackStack();
     return new Promise<T | undefined>((resolve) => {
-      pending.current = resolve;
+      pending.current = { resolve, leaveBackStack: addBackLayer(() => settle()) };
       setOpen(true);
     });
-  }, []);
+  }, [settle]);
 
-  useEffect(() => (open ? addBackLayer(() => settle()) : undefined), [open, settle]);
-  useEffect(() => () => pending.current?.(undefined), []);
+  useEffect(
+    () => () => {
+      pending.current?.leaveBackStack();
+      pending.current?.resolve(undefined);
+    },
+    [],
+  );
 
   return { open, request, settle };
 }

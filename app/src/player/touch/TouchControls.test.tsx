@@ -36,7 +36,7 @@ type TimerEffect = 'restarted' | 'cancelled' | 'none';
 interface Row {
   from: keyof typeof arrange;
   event: string;
-  act: (p: Player) => Promise<void> | void;
+  act: (p: Player) => unknown;
   shown: boolean;
   playing?: boolean;
   timer: TimerEffect;
