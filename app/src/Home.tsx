@@ -26,6 +26,7 @@ import {
   telegramLink,
   tokenValue,
   whatsappLink,
+  randomUuid,
 } from './InfraData/global';
 import { showMessage, showNotice } from './InfraData/MessageDialog';
 import { pushPage } from './InfraData/navigation';
@@ -38,15 +39,6 @@ const WebViewExample = lazy(() => import('./Help').then((module) => ({ default: 
 /** Held this long, the exit tile signs out instead of only closing. */
 const LONG_PRESS_MS = 500;
 
-/** A version 4 UUID; `crypto.randomUUID` exists only on secure origins (https or loopback). */
-function randomUuid(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 function subscribeToResize(listener: () => void): () => void {
   window.addEventListener('resize', listener);

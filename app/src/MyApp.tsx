@@ -7,6 +7,7 @@ import {
   RouterProvider,
   useLocation,
   useParams,
+  type DataRouter,
   type RouteObject,
 } from 'react-router';
 import createCache from '@emotion/cache';
@@ -25,8 +26,8 @@ import vazirmatnBold from 'vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2';
 import { BottomSheetHost } from './InfraData/BottomSheet';
 import { ClosedPage } from './InfraData/ClosedPage';
 import { LaunchPicture } from './InfraData/LaunchPicture';
-import { LoadingHost } from './InfraData/LoadingOverlay';
-import { colorThemeMainKestrova, colorThemeTextKestrova } from './InfraData/look';
+import { configureLoading, LoadingHost, type LoadingSettings } from './InfraData/LoadingOverlay';
+import { colorTheme, colorThemeMainKestrova, colorThemeTextKestrova } from './InfraData/look';
 import { MessageDialogHost } from './InfraData/MessageDialog';
 import { onRoutedLocationChange } from './InfraData/navigation';
 import { PageStack } from './InfraData/PageStack';
@@ -140,9 +141,45 @@ const fontFaces = (
   )
   .join('\n');
 
+/** The look of the one shared loading overlay. */
+export const loadingSettings: LoadingSettings = {
+  indicatorSize: 60,
+  indicatorColor: colorTheme,
+  statusColor: colorTheme,
+  status: 'درحال پردازش ...',
+  statusFontSize: 15,
+  boxBackground: 'transparent',
+  boxShadow: 'none',
+  boxRadius: 20,
+  boxPaddingX: 20,
+  boxPaddingY: 15,
+  gap: 10,
+  // Red 0, green 17, blue 73 at alpha 127 of 255.
+  maskColor: '#0011497F',
+  fadeMs: 200,
+};
+
+export function configLoading(): void {
+  configureLoading(loadingSettings);
+}
+
+/** The routed pages with the hosts of the dialogs, sheet and overlay, or the closed state. */
+export function AppShell({ router }: { router: DataRouter }) {
+  const closed = useStore(appClosed);
+  if (closed) return <ClosedPage />;
+  return (
+    <>
+      <RouterProvider router={router} />
+      <MessageDialogHost />
+      <PlainDialogHost />
+      <BottomSheetHost />
+      <LoadingHost />
+    </>
+  );
+}
+
 export function MyApp() {
   const [router] = useState(() => createBrowserRouter(routes, { basename }));
-  const closed = useStore(appClosed);
   useEffect(() => {
     removeStaticSplash();
     prefetchScreens();
@@ -152,17 +189,7 @@ export function MyApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles styles={fontFaces} />
-        {closed ? (
-          <ClosedPage />
-        ) : (
-          <>
-            <RouterProvider router={router} />
-            <MessageDialogHost />
-            <PlainDialogHost />
-            <BottomSheetHost />
-            <LoadingHost />
-          </>
-        )}
+        <AppShell router={router} />
       </ThemeProvider>
     </CacheProvider>
   );

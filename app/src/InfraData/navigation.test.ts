@@ -75,4 +75,25 @@ describe('back action', () => {
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     await expect(first).resolves.toBeUndefined();
   });
+
+  it('keeps a routed move made by the action of a closing dialog', async () => {
+    window.history.replaceState(null, '', '/Home');
+    const removeLayer = addBackLayer(() => {});
+    removeLayer();
+    // What the router does for "replace the current location".
+    window.history.replaceState(null, '', '/Account');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(window.location.pathname).toBe('/Account');
+  });
+
+  it('takes its history entry away again once nothing is left to close', async () => {
+    window.history.replaceState(null, '', '/Home');
+    const before = window.history.length;
+    const removeLayer = addBackLayer(() => {});
+    expect(window.history.state).toMatchObject({ kestrovaGuard: true });
+    removeLayer();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(window.history.state?.kestrovaGuard).toBeUndefined();
+    expect(window.history.length).toBe(before + 1);
+  });
 });

@@ -106,14 +106,27 @@ function depth(): number {
  */
 const browserHistoryGuard = {
   armed: false,
+  leaving: false,
   ignoreNextPop: false,
   sync(): void {
     if (typeof window === 'undefined') return;
-    if (depth() > 0 && !this.armed) {
-      window.history.pushState({ ...(window.history.state as object | null), kestrovaGuard: true }, '');
-      this.armed = true;
-    } else if (depth() === 0 && this.armed && isGuardEntry(window.history.state)) {
-      this.armed = false;
+    if (depth() > 0) {
+      if (!this.armed) {
+        window.history.pushState({ ...(window.history.state as object | null), kestrovaGuard: true }, '');
+        this.armed = true;
+      }
+    } else if (this.armed && !this.leaving) {
+      // Leave the guard entry only after the current task: the action of a closing dialog may move
+      // to another routed location, which replaces the guard entry, and must not be undone.
+      this.leaving = true;
+      setTimeout(() => this.leave(), 0);
+    }
+  },
+  leave(): void {
+    this.leaving = false;
+    if (depth() > 0 || !this.armed) return;
+    this.armed = false;
+    if (isGuardEntry(window.history.state)) {
       this.ignoreNextPop = true;
       window.history.back();
     }

@@ -4,15 +4,10 @@ import { cleanup, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 // The plain entry's provider: under Node, 'react-router/dom' would load a second copy of the router.
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { BottomSheetHost } from '../InfraData/BottomSheet';
-import { ClosedPage } from '../InfraData/ClosedPage';
-import { dismissLoading, LoadingHost, configureLoading } from '../InfraData/LoadingOverlay';
-import { MessageDialogHost } from '../InfraData/MessageDialog';
+import { createMemoryRouter } from 'react-router';
+import { configureLoading, dismissLoading } from '../InfraData/LoadingOverlay';
 import { goBack, listenForBackActions } from '../InfraData/navigation';
-import { PlainDialogHost } from '../InfraData/PlainDialog';
-import { useStore } from '../InfraData/store';
-import { routes } from '../MyApp';
+import { AppShell, loadingSettings, routes } from '../MyApp';
 import { appClosed } from '../platform/exitApp';
 import { preferences } from '../platform/preferences';
 
@@ -47,36 +42,8 @@ afterEach(async () => {
 });
 afterAll(() => service.close());
 
-// The overlay draws nothing until it has a look; the status text is all the tests look for.
-configureLoading({
-  indicatorSize: 60,
-  indicatorColor: '#FDD23B',
-  statusColor: '#FDD23B',
-  status: 'درحال پردازش ...',
-  statusFontSize: 15,
-  boxBackground: 'transparent',
-  boxShadow: 'none',
-  boxRadius: 20,
-  boxPaddingX: 20,
-  boxPaddingY: 15,
-  gap: 10,
-  maskColor: '#0011497F',
-  fadeMs: 0,
-});
-
-function Shell({ router }: { router: ReturnType<typeof createMemoryRouter> }) {
-  const closed = useStore(appClosed);
-  if (closed) return <ClosedPage />;
-  return (
-    <>
-      <RouterProvider router={router} />
-      <MessageDialogHost />
-      <PlainDialogHost />
-      <BottomSheetHost />
-      <LoadingHost />
-    </>
-  );
-}
+// The overlay draws nothing until it has a look; the fade is left out so tests need not wait for it.
+configureLoading({ ...loadingSettings, fadeMs: 0 });
 
 /**
  * Opens the app at `location`. `path()` is where the router is now. Pass `fakeTimers` when the
@@ -85,7 +52,7 @@ function Shell({ router }: { router: ReturnType<typeof createMemoryRouter> }) {
 export function renderScreen(location: string, { fakeTimers = false } = {}) {
   const router = createMemoryRouter(routes, { initialEntries: [location] });
   const user = userEvent.setup(fakeTimers ? { advanceTimers: vi.advanceTimersByTime } : {});
-  const view = render(<Shell router={router} />);
+  const view = render(<AppShell router={router} />);
   return { ...view, router, user, path: () => router.state.location.pathname };
 }
 
