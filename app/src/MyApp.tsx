@@ -35,22 +35,12 @@ import { PlainDialogHost } from './InfraData/PlainDialog';
 import { RouteErrorPage } from './InfraData/RouteErrorPage';
 import { useStore } from './InfraData/store';
 import { appClosed } from './platform/exitApp';
+import { loadHome, loadOtpCode, loadOtpMobile } from './screenChunks';
 import { Splash } from './Splash';
-
-// Every screen but the splash is its own chunk, fetched right after the first render while the
-// splash talks to the service.
-const loadOtpMobile = () => import('./OtpMobile');
-const loadOtpCode = () => import('./OtpCode');
-const loadHome = () => import('./Home');
 
 const OtpMobile = lazy(() => loadOtpMobile().then((m) => ({ default: m.OtpMobile })));
 const OtpCode = lazy(() => loadOtpCode().then((m) => ({ default: m.OtpCode })));
 const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
-
-function prefetchScreens(): void {
-  // A failed prefetch is retried when the screen is opened, and reported there.
-  for (const load of [loadOtpMobile, loadOtpCode, loadHome]) load().catch(() => undefined);
-}
 
 function OtpCodeRoute() {
   const { phoneNumber = '' } = useParams();
@@ -182,7 +172,6 @@ export function MyApp() {
   const [router] = useState(() => createBrowserRouter(routes, { basename }));
   useEffect(() => {
     removeStaticSplash();
-    prefetchScreens();
   }, []);
   return (
     <CacheProvider value={rtlCache}>

@@ -17,6 +17,7 @@ import { LaunchPicture } from './InfraData/LaunchPicture';
 import { showNotice } from './InfraData/MessageDialog';
 import { showPlainDialog } from './InfraData/PlainDialog';
 import { exitApp } from './platform/exitApp';
+import { prefetchScreens } from './screenChunks';
 
 /** How long a refused version may stay on screen before the app closes by itself. */
 const REFUSED_VERSION_CLOSE_MS = 5000;
@@ -44,8 +45,10 @@ export function Splash() {
         () => {},
       );
 
+      const versionAnswer = client.GetVersion(tokenValue);
+      prefetchScreens();
       try {
-        const version = await client.GetVersion(tokenValue);
+        const version = await versionAnswer;
         setServerVersion(version.message);
         if (majorOf(version.message) !== majorOf(appVersion)) {
           showNotice('لطفا اپلیکیشن خود را بروزرسانی کنید', { onOk: () => void exitApp() });
@@ -67,6 +70,7 @@ export function Splash() {
 
     async function navigationPage() {
       if ((await token()) === '') {
+        prefetchScreens();
         navigate('/OtpMobile', { replace: true });
         return;
       }
