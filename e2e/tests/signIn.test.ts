@@ -39,12 +39,16 @@ test('a newcomer signs in with a code, reaches home, opens help, and signs out w
   printFigure('first paint', `${timing.firstPaint.toFixed(0)} ms`);
   printFigure('sign-in screen usable', `${timing.signInUsable.toFixed(0)} ms`);
 
+  await page.screenshot({ path: '.artifacts/otp-mobile.png' });
+
   // Persian digits are what many users type; the service must receive ASCII.
   await mobileField.fill('۰۹۱۲۱۲۳۴۵۶۷');
   await page.getByRole('button', { name: 'ارسال کد' }).click();
   await page.waitForURL(`**/app/OtpCode/${phoneNumber}`);
+  await mobileField.waitFor({ state: 'detached' });
 
   await page.getByLabel('کد احراز هویت').fill(await latestCode(service, phoneNumber));
+  await page.screenshot({ path: '.artifacts/otp-code.png' });
   await page.getByRole('button', { name: 'ورود' }).click();
   await page.waitForURL('**/app/Home');
   await page.getByText('Kestrova', { exact: true }).waitFor();
@@ -94,6 +98,7 @@ test('a service that reports version 2.0.0 closes the app', async () => {
   service = await startService({ port, appDir, dataDir: service.dataDir, serverVersion: '2.0.0' });
   await page.reload();
   await page.getByText('لطفا اپلیکیشن خود را بروزرسانی کنید').waitFor();
+  await page.screenshot({ path: '.artifacts/version-refused.png' });
   await page.waitForFunction(() => !document.body.innerText.includes('بروزرسانی'), undefined, { timeout: 7000 });
   assert.notEqual(new URL(page.url()).pathname, '/app/Home');
   await context.close();
