@@ -79,7 +79,7 @@ export function DesktopControls() {
                   {value.volume > 0 ? <VolumeUpIcon /> : <VolumeOffIcon />}
                 </ControlButton>
               )}
-              <span style={{ fontSize: 14, whiteSpace: 'nowrap' }}>
+              <span dir="ltr" style={{ fontSize: 14, whiteSpace: 'nowrap' }}>
                 {formatDuration(value.position)} / {formatDuration(value.duration)}
               </span>
               <div style={{ flex: 1 }} />

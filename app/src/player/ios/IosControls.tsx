@@ -161,11 +161,11 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
               <ControlButton label="Forward 15 seconds" onPress={skipForward} style={{ paddingLeft: 6, paddingRight: 8, marginRight: 8, height: '100%' }}>
                 <SkipForward15Icon style={icon} />
               </ControlButton>
-              <span style={{ paddingRight: 12, whiteSpace: 'nowrap' }}>{formatDuration(value.position)}</span>
+              <span dir="ltr" style={{ paddingRight: 12, whiteSpace: 'nowrap' }}>{formatDuration(value.position)}</span>
               <div style={{ flex: 1, minWidth: 0, height: '100%', paddingRight: 12 }}>
                 <IosVideoProgressBar controller={engine} colors={progressColors} {...state.dragCallbacks} />
               </div>
-              <span style={{ paddingRight: 12, whiteSpace: 'nowrap' }}>-{formatDuration(value.duration - value.position)}</span>
+              <span dir="ltr" style={{ paddingRight: 12, whiteSpace: 'nowrap' }}>-{formatDuration(value.duration - value.position)}</span>
               <div />
               {playerController.speedChange && (
                 <ControlButton label="Playback speed" onPress={() => void onSpeedButtonTap()} style={{ paddingLeft: 6, paddingRight: 8, marginRight: 8, height: '100%' }}>

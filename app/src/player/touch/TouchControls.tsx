@@ -71,7 +71,7 @@ export function TouchControls() {
             }}
           >
             <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-              <span style={{ fontSize: 14, whiteSpace: 'nowrap' }}>
+              <span dir="ltr" style={{ fontSize: 14, whiteSpace: 'nowrap' }}>
                 <span style={{ fontWeight: 'bold' }}>{formatDuration(value.position)} </span>
                 <span style={{ opacity: 0.75 }}>/ {formatDuration(value.duration)}</span>
               </span>
