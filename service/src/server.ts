@@ -56,6 +56,9 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
     // One line per request, written in onResponse below; headers (and so tokens) are never logged.
     disableRequestLogging: true,
     bodyLimit: 1024 * 1024,
+    // Closing drops every connection, also kept-alive or half-open ones, so a stop never hangs on a
+    // client; what was stored stays whole (transactions, and partial files go with the next start).
+    forceCloseConnections: true,
     // Wrong JSON types are refused, never quietly converted.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
