@@ -1,4 +1,5 @@
 // Shapes and texts shared by the routes: the generic answer record and how times are written.
+import type { FastifyRequest } from 'fastify';
 
 export interface ResponseDto {
   id: string | null;
@@ -48,3 +49,6 @@ export function formatDuration(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(Math.floor(total / 3600))}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`;
 }
+
+/** The address the client reached us at, for the absolute addresses we hand out (banner, payment page). */
+export const siteBase = (request: FastifyRequest) => `${request.protocol}://${request.host}`;

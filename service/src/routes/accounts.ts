@@ -12,9 +12,8 @@ import {
   type PlanRow,
   type PurchaseRow,
 } from '../subscriptions.js';
-import { answer, notFound } from '../wire.js';
+import { answer, notFound, siteBase } from '../wire.js';
 import { number, objectOf, requestDtoBody, type RequestDto } from './schemas.js';
-import { siteBase } from './users.js';
 
 interface CreateUserAccountDto {
   accountId: number;

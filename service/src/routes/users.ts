@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { acceptCode, codeLifetimeMs, issueCode, requireUser } from '../auth.js';
 import type { ServiceContext } from '../context.js';
 import { activePurchase, purchaseDto, remainingSeconds, type PurchaseRow } from '../subscriptions.js';
-import { answer, formatDateTime, formatDuration } from '../wire.js';
+import { answer, formatDateTime, formatDuration, siteBase } from '../wire.js';
 import { objectOf, text } from './schemas.js';
 
 const iranianMobile = /^(?:09)?[0-9]{9}$/;
@@ -32,8 +32,6 @@ interface UserRow {
   is_active: number;
   created_at: number;
 }
-
-export const siteBase = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
 
 export function userRoutes(context: ServiceContext) {
   const { db, settings } = context;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { sharedTemplates } from '../db/seed.js';
-import { assDocument } from '../media/ass.js';
+import { assDocument, canvasFor } from '../media/ass.js';
 import { burnIntoPicture } from '../media/burn.js';
 import { renderStylePreview } from '../media/preview.js';
 import type { Style } from '../style.js';
@@ -48,7 +48,7 @@ export async function prepareSiteFiles(context: ServiceContext, log: FastifyBase
     const ass = assDocument(
       bannerStyle,
       [{ start: 0, end: 10, text: 'کسترووا\nزیرنویس ویدیوهای شما، خودکار و زیبا' }],
-      { width: 1200 * 720 / 400, height: 720 },
+      canvasFor(bannerSize.width, bannerSize.height),
     );
     await burnIntoPicture(context.burn, ass, bannerSize, bannerPath);
     log.info('banner drawn');
