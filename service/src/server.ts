@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ServiceSettings } from './config.js';
@@ -54,7 +54,7 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
   const app = Fastify({
     logger: options.logger ?? true,
     // One line per request, written in onResponse below; headers (and so tokens) are never logged.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     // Closing drops every connection, also kept-alive or half-open ones, so a stop never hangs on a
     // client; what was stored stays whole (transactions, and partial files go with the next start).
