@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { PlayerController } from './PlayerController';
 import type { ControlsVisibility } from './notifiers/ControlsVisibility';
 
@@ -26,3 +26,11 @@ export function useControlsVisibility(): ControlsVisibility {
   if (!notifier) throw new Error('useControlsVisibility needs an enclosing ControlsVisibilityProvider');
   return notifier;
 }
+
+/** Whether the controls are hidden, for parts that may also stand outside a player (then: shown). */
+export function useControlsHiddenIfAny(): boolean {
+  const notifier = useContext(ControlsVisibilityContext);
+  return useSyncExternalStore(notifier?.subscribe ?? noSubscription, () => notifier?.controlsHidden ?? false);
+}
+
+const noSubscription = () => () => undefined;

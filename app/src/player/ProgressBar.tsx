@@ -3,7 +3,7 @@ import type { VideoEngine, VideoValue } from '../platform/videoEngine';
 import type { PlayerProgressColors } from './models/PlayerProgressColors';
 import { calcRelativePosition } from './helpers/calcRelativePosition';
 import { useEngineValue } from './helpers/useEngineValue';
-import { usePlayerController } from './PlayerControllerProvider';
+import { useControlsHiddenIfAny, usePlayerController } from './PlayerControllerProvider';
 import { paintProgressBar } from './progressBarPainter';
 
 export interface ProgressBarProps {
@@ -34,7 +34,8 @@ const dragSlop = 6;
 /** The bar the user seeks with: a tap seeks; a horizontal drag moves the handle and seeks on release. */
 export function VideoProgressBar({ controller, colors, onDragStart, onDragEnd, onDragUpdate, barHeight }: VideoProgressBarProps) {
   const playerController = usePlayerController();
-  const value = useEngineValue(controller);
+  // Hidden with the controls, the bar need not follow the playback position.
+  const value = useEngineValue(controller, !useControlsHiddenIfAny());
   const [dragPosition, setDragPosition] = useState<number | undefined>(undefined);
   const area = useRef<HTMLDivElement>(null);
   const press = useRef<{ pointerId: number; downX: number; lastX: number; dragging: boolean; wasPlaying: boolean } | undefined>(undefined);

@@ -16,8 +16,8 @@ export function useControlsState() {
   const playerController = usePlayerController();
   const notifier = useControlsVisibility();
   const engine = playerController.videoEngine;
-  const value = useEngineValue(engine);
   const controlsHidden = useSyncExternalStore(notifier.subscribe, () => notifier.controlsHidden);
+  const value = useEngineValue(engine, !controlsHidden);
   const [dragging, setDragging] = useState(false);
   const fullScreen = useIsFullScreen(playerController);
 

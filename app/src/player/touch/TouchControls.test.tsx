@@ -165,6 +165,17 @@ describe('touch controls', () => {
     }
   });
 
+  it('let position changes pass unrendered while hidden, and catch up when shown', async () => {
+    const p = await renderPlayer({ family: 'android' });
+    p.advanceToSinceStart(3000);
+    p.engine.report({ position: 5000 });
+    await settle();
+    expect(screen.queryByText(/^00:05/)).toBeNull();
+    tapPlayer();
+    await settle();
+    expect(screen.getByText(/^00:05/)).toBeInTheDocument();
+  });
+
   it('show the spinner instead of the centre button while buffering', async () => {
     const p = await renderPlayer({ family: 'android' });
     p.engine.report({ isBuffering: true });
