@@ -153,9 +153,15 @@ async function main() {
     const viaService = () => api('/RequestSubTitle/SetTemplate', token, { id: project.id, templateId: 'shared-box' });
     const serviceTimes: number[] = [];
     const bareTimes: number[] = [];
-    for (let round = 0; round < 3; round++) {
-      serviceTimes.push(await timed(viaService));
-      bareTimes.push(await timed(bare));
+    // Alternate which goes first, and keep the best of five each, so machine noise cancels.
+    for (let round = 0; round < 5; round++) {
+      if (round % 2 === 0) {
+        serviceTimes.push(await timed(viaService));
+        bareTimes.push(await timed(bare));
+      } else {
+        bareTimes.push(await timed(bare));
+        serviceTimes.push(await timed(viaService));
+      }
     }
     const serviceBest = Math.min(...serviceTimes);
     const bareBest = Math.min(...bareTimes);
