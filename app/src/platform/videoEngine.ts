@@ -81,6 +81,9 @@ const mediaEvents = [
   'emptied',
 ] as const;
 
+// Events after which the element has data to go on again (or has stopped trying).
+const bufferingEnds = new Set(['playing', 'canplay', 'seeked', 'pause', 'ended', 'emptied', 'error']);
+
 const mediaErrorNames: Record<number, string> = {
   1: 'playback aborted',
   2: 'network error',
@@ -168,7 +171,9 @@ class HtmlVideoEngine implements VideoEngine {
   }
 
   async setVolume(volume: number): Promise<void> {
-    this.video.volume = Math.min(1, Math.max(0, volume));
+    // iOS ignores volume set from script but honours muted, so 0 also mutes.
+    this.video.muted = volume === 0;
+    if (volume > 0) this.video.volume = Math.min(1, volume);
   }
 
   async setPlaybackSpeed(speed: number): Promise<void> {
@@ -214,10 +219,8 @@ class HtmlVideoEngine implements VideoEngine {
   }
 
   private readonly onMediaEvent = (event: Event) => {
-    if (event.type === 'waiting' || event.type === 'seeking') this.buffering = event.type === 'waiting';
-    else if (event.type !== 'timeupdate' && event.type !== 'progress' && event.type !== 'volumechange') {
-      this.buffering = false;
-    }
+    if (event.type === 'waiting') this.buffering = true;
+    else if (bufferingEnds.has(event.type)) this.buffering = false;
     this.update();
   };
 
@@ -238,7 +241,7 @@ class HtmlVideoEngine implements VideoEngine {
       position: video.currentTime * 1000,
       duration,
       buffered,
-      volume: video.volume,
+      volume: video.muted ? 0 : video.volume,
       playbackSpeed: video.playbackRate,
       size: { width, height },
       aspectRatio: width > 0 && height > 0 ? width / height : 1,
