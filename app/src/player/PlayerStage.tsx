@@ -25,7 +25,11 @@ export function PlayerStage({ controlsFamily }: { controlsFamily?: DeviceFamily 
 
   return (
     <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div data-testid="player-stage" style={{ position: 'relative', width: '100%', height: '100%', aspectRatio, overflow: 'hidden' }}>
+      <div
+        data-testid="player-stage"
+        // Without picture zoom, a pinch anywhere on the player neither zooms the picture nor the page.
+        style={{ position: 'relative', width: '100%', height: '100%', aspectRatio, overflow: 'hidden', touchAction: controller.pictureZoom ? 'auto' : 'pan-x pan-y' }}
+      >
         <Picture />
         {!controlsHidden && <div data-testid="dim-layer" style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)', opacity: 0.8 }} />}
         {controller.controlsEnabled && (
@@ -49,16 +53,11 @@ export function PlayerStage({ controlsFamily }: { controlsFamily?: DeviceFamily 
   );
 }
 
-/** The engine's picture, letterboxed at its own aspect ratio; the user cannot zoom or pan it. */
+/** The engine's picture, letterboxed at its own aspect ratio. */
 function Picture() {
   const controller = usePlayerController();
   const host = useRef<HTMLDivElement>(null);
   const engine = controller.videoEngine;
   useEffect(() => (host.current ? engine.attachView(host.current) : undefined), [engine]);
-  return (
-    <div
-      ref={host}
-      style={{ position: 'absolute', inset: 0, touchAction: controller.pictureZoom ? 'auto' : 'pan-x pan-y' }}
-    />
-  );
+  return <div ref={host} style={{ position: 'absolute', inset: 0 }} />;
 }
