@@ -1,24 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { configureLoading, dismissLoading, LoadingHost, showLoading } from './LoadingOverlay';
+import { configLoading } from '../MyApp';
+import { dismissLoading, LoadingHost, showLoading } from './LoadingOverlay';
 
-beforeAll(() => {
-  configureLoading({
-    indicatorSize: 60,
-    indicatorColor: '#FDD23B',
-    statusColor: '#FDD23B',
-    status: 'درحال پردازش ...',
-    statusFontSize: 15,
-    boxBackground: 'transparent',
-    boxShadow: 'none',
-    boxRadius: 20,
-    boxPaddingX: 20,
-    boxPaddingY: 15,
-    gap: 10,
-    maskColor: '#0011497F',
-    fadeMs: 200,
-  });
-});
+// The app's own overlay look, as start-up applies it.
+beforeAll(() => configLoading());
 
 function Screen() {
   return (

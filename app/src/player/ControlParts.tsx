@@ -1,6 +1,8 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { CenterPlayButton } from './CenterPlayButton';
+import type { ControlsState } from './helpers/useControlsState';
 
 /**
  * A bare icon button of a control bar. It takes its tap, so the tap does not also count as a tap
@@ -38,5 +40,21 @@ export function BufferingIndicator() {
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress aria-label="Loading" style={{ color: 'white' }} />
     </div>
+  );
+}
+
+/** The middle of the touch and desktop sets: the spinner while buffering, else the big play button. */
+export function PlayOrBuffering({ state, restartAtEnd }: { state: ControlsState; restartAtEnd: boolean }) {
+  if (state.buffering) return <BufferingIndicator />;
+  return (
+    <CenterPlayButton
+      backgroundColor="rgba(0, 0, 0, 0.54)"
+      iconColor="white"
+      show={!state.dragging && !state.controlsHidden}
+      isPlaying={state.value.isPlaying}
+      isFinished={state.isFinished}
+      onPressed={() => state.playPause(restartAtEnd)}
+      onAreaTap={() => state.tapOnHitArea(restartAtEnd)}
+    />
   );
 }

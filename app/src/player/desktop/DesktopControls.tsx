@@ -5,8 +5,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { AnimatedPlayPause } from '../AnimatedPlayPause';
-import { CenterPlayButton } from '../CenterPlayButton';
-import { BufferingIndicator, ControlButton, ErrorState } from '../ControlParts';
+import { ControlButton, ErrorState, PlayOrBuffering } from '../ControlParts';
 import { TouchVideoProgressBar } from '../ProgressBar';
 import { fade } from '../helpers/fade';
 import { formatDuration } from '../helpers/formatDuration';
@@ -21,7 +20,7 @@ const restartAtEnd = false;
 /** The control set of desktop systems: the buttons sit below the progress bar. */
 export function DesktopControls() {
   const state = useControlsState();
-  const { value, controlsHidden, dragging, fullScreen, playerController } = state;
+  const { value, controlsHidden, fullScreen, playerController } = state;
   const { onOptionsButton, sheets } = useOptionsMenu(state);
   const colors = useTouchProgressColors();
   const shown = !controlsHidden;
@@ -32,19 +31,7 @@ export function DesktopControls() {
     <>
       <div data-testid="player-controls" {...state.surroundingHandlers} style={{ position: 'absolute', inset: 0, color: 'white' }}>
         <div style={{ position: 'absolute', inset: 0, pointerEvents: controlsHidden ? 'none' : 'auto' }}>
-          {state.buffering ? (
-            <BufferingIndicator />
-          ) : (
-            <CenterPlayButton
-              backgroundColor="rgba(0, 0, 0, 0.54)"
-              iconColor="white"
-              show={!dragging && shown}
-              isPlaying={value.isPlaying}
-              isFinished={state.isFinished}
-              onPressed={() => state.playPause(restartAtEnd)}
-              onAreaTap={() => state.tapOnHitArea(restartAtEnd)}
-            />
-          )}
+          <PlayOrBuffering state={state} restartAtEnd={restartAtEnd} />
 
           <div
             data-testid="bottom-bar"

@@ -4,8 +4,7 @@ import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import { CenterPlayButton } from '../CenterPlayButton';
-import { BufferingIndicator, ControlButton, ErrorState } from '../ControlParts';
+import { ControlButton, ErrorState, PlayOrBuffering } from '../ControlParts';
 import { TouchVideoProgressBar } from '../ProgressBar';
 import { fade } from '../helpers/fade';
 import { formatDuration } from '../helpers/formatDuration';
@@ -18,7 +17,7 @@ const barHeight = 72;
 /** The control set of Android phones and tablets. */
 export function TouchControls() {
   const state = useControlsState();
-  const { value, controlsHidden, dragging, fullScreen, playerController } = state;
+  const { value, controlsHidden, fullScreen, playerController } = state;
   const { onOptionsButton, sheets } = useOptionsMenu(state);
   const colors = useTouchProgressColors();
   const shown = !controlsHidden;
@@ -29,19 +28,7 @@ export function TouchControls() {
     <>
       <div data-testid="player-controls" {...state.surroundingHandlers} style={{ position: 'absolute', inset: 0, color: 'white' }}>
         <div style={{ position: 'absolute', inset: 0, pointerEvents: controlsHidden ? 'none' : 'auto' }}>
-          {state.buffering ? (
-            <BufferingIndicator />
-          ) : (
-            <CenterPlayButton
-              backgroundColor="rgba(0, 0, 0, 0.54)"
-              iconColor="white"
-              show={!dragging && shown}
-              isPlaying={value.isPlaying}
-              isFinished={state.isFinished}
-              onPressed={() => state.playPause(true)}
-              onAreaTap={() => state.tapOnHitArea(true)}
-            />
-          )}
+          <PlayOrBuffering state={state} restartAtEnd={true} />
 
           {playerController.optionsButton && (
             <div style={{ position: 'absolute', top: 'env(safe-area-inset-top)', right: 'env(safe-area-inset-right)', display: 'flex', ...fade(shown, 250) }}>
