@@ -1,1 +1,1 @@
-declare const __KESTROVA_SETTINGS__: import('../buildSettings').BuildSettings;
+declare const __KESTROVA_SETTINGS__: import('../buildSettings.ts').BuildSettings;
