@@ -49,6 +49,9 @@ export default function setup(project: TestProject) {
     join(dir, 'track.mp4'),
   ]);
 
+  // The same video with its index ahead of the media data, as phones and editors often write it.
+  ffmpeg(['-i', join(dir, 'track.mp4'), '-map', '0', '-c', 'copy', '-movflags', '+faststart', join(dir, 'faststart.mp4')]);
+
   // Eleven minutes, more than the free plan's ten; one tiny frame a second keeps it small.
   ffmpeg([
     '-f', 'lavfi', '-i', 'testsrc=size=64x48:rate=1:duration=660',

@@ -144,11 +144,14 @@ describe('a user from upload to rendered video', () => {
 
 
 describe('uploads that are refused', () => {
+  const cutOff = (file: Buffer) => file.subarray(0, Math.floor(file.length * 0.6));
   const mp4Head = readFileSync(join(fixtures, 'speech.mp4')).subarray(0, 64);
   const cases: [string, () => Blob, RegExp][] = [
     ['a text file', () => new Blob(['this is not a video at all']), /mp4/],
     ['an empty file', () => new Blob([]), /خالی/],
     ['a truncated mp4', () => new Blob([readFileSync(join(fixtures, 'speech.mp4')).subarray(0, 20_000)]), /ناقص|خراب/],
+    // Its index is whole, so only the boxes' sizes show that the media data was cut off.
+    ['an mp4 cut off inside its media data', () => new Blob([cutOff(readFileSync(join(fixtures, 'faststart.mp4')))]), /ناقص|خراب/],
     ['an mp4 signature over junk', () => new Blob([mp4Head, Buffer.alloc(5000, 7)]), /ناقص|خراب/],
     ['a file over the size limit', () => new Blob([mp4Head, Buffer.alloc(uploadLimit + 1000)]), /حجم/],
     ['a video longer than the remaining time', () => fixture('long.mp4'), /زمان باقی‌مانده/],

@@ -10,13 +10,33 @@ export interface VideoInfo {
   subtitleTrack: number | null;
 }
 
-/** True when the file starts like an ISO media file of the mp4 family (an "ftyp" box). */
-export async function hasMp4Signature(path: string): Promise<boolean> {
+export type Mp4Layout = 'whole' | 'not-mp4' | 'broken';
+
+/**
+ * Whether the file starts like an ISO media file of the mp4 family (an "ftyp" box), and whether its
+ * top-level boxes fit in it. ffprobe reads only the index, so a file whose index comes first and
+ * whose media data was cut off would otherwise pass as whole.
+ */
+export async function mp4Layout(path: string): Promise<Mp4Layout> {
   const file = await open(path, 'r');
   try {
-    const head = Buffer.alloc(12);
-    const { bytesRead } = await file.read(head, 0, 12, 0);
-    return bytesRead === 12 && head.toString('latin1', 4, 8) === 'ftyp';
+    const { size } = await file.stat();
+    const header = Buffer.alloc(16);
+    const first = await file.read(header, 0, 12, 0);
+    if (first.bytesRead < 12 || header.toString('latin1', 4, 8) !== 'ftyp') return 'not-mp4';
+    let boxSize: number;
+    for (let offset = 0; offset + 8 <= size; offset += boxSize) {
+      const { bytesRead } = await file.read(header, 0, 16, offset);
+      boxSize = header.readUInt32BE(0);
+      // Size 0: the last box runs to the end of the file.
+      if (boxSize === 0) break;
+      if (boxSize === 1) {
+        if (bytesRead < 16) return 'broken';
+        boxSize = Number(header.readBigUInt64BE(8));
+      }
+      if (boxSize < 8 || offset + boxSize > size) return 'broken';
+    }
+    return 'whole';
   } finally {
     await file.close();
   }

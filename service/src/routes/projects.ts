@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.js';
 import type { ServiceContext } from '../context.js';
 import { makeCues, type Cue } from '../media/cues.js';
-import { hasMp4Signature, probeVideo, type VideoInfo } from '../media/probe.js';
+import { mp4Layout, probeVideo, type VideoInfo } from '../media/probe.js';
 import { renderProject } from '../media/render.js';
 import { makeThumbnail } from '../media/thumbnail.js';
 import { activePurchase, chargeSeconds, remainingSeconds } from '../subscriptions.js';
@@ -133,7 +133,9 @@ export function projectRoutes(context: ServiceContext) {
   async function acceptVideo(request: FastifyRequest, tmpPath: string): Promise<UploadOutcome> {
     const { size } = await stat(tmpPath);
     if (size === 0) return { refusal: refusals.empty };
-    if (!(await hasMp4Signature(tmpPath))) return { refusal: refusals.notMp4 };
+    const layout = await mp4Layout(tmpPath);
+    if (layout === 'not-mp4') return { refusal: refusals.notMp4 };
+    if (layout === 'broken') return { refusal: refusals.broken };
     const info = await probeVideo(tmpPath);
     if (!info) return { refusal: refusals.broken };
     const userId = request.userId;
