@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { clearPages, goBack } from '../InfraData/navigation';
 import { allowOrientations, leaveBrowserFullScreen } from '../platform/orientation';
 import { orientationsForPicture } from './PlayerView';
@@ -59,6 +59,26 @@ describe('full screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Enter full screen' }));
     await settle();
     expect(screen.getByTestId('full-screen-page')).toBeInTheDocument();
+  });
+  it('leaves no hide timer behind when the page closes under an open sheet', async () => {
+    const p = await renderPlayer({ family: 'desktop', withPages: true });
+    p.advanceToSinceStart(200);
+    fireEvent.click(screen.getByRole('button', { name: 'Enter full screen' }));
+    await settle();
+    advance(300);
+    fireEvent.click(within(screen.getByTestId('full-screen-page')).getByRole('button', { name: 'Options' }));
+    await settle();
+    // The browser leaves its full-screen mode by its own means (Escape on a desktop), sheet and all.
+    act(() => {
+      document.dispatchEvent(new Event('fullscreenchange'));
+    });
+    await settle();
+    expect(screen.queryByTestId('full-screen-page')).toBeNull();
+
+    advance(2000);
+    fireEvent.click(screen.getByTestId('player-controls'));
+    advance(2900);
+    expect(screen.getAllByTestId('dim-layer')).toHaveLength(1);
   });
 });
 

@@ -3,7 +3,7 @@ import { addBackLayer } from '../../InfraData/navigation';
 
 export interface SheetRequest<T> {
   open: boolean;
-  /** Opens the sheet; resolves with its result, or undefined when it was dismissed. */
+  /** Opens the sheet; resolves with its result, or undefined when it was dismissed (never when it is taken down). */
   request: () => Promise<T | undefined>;
   /** Closes the sheet with `result`. */
   settle: (result?: T) => void;
@@ -33,13 +33,9 @@ export function useSheet<T = void>(): SheetRequest<T> {
     });
   }, [settle]);
 
-  useEffect(
-    () => () => {
-      pending.current?.leaveBackStack();
-      pending.current?.resolve(undefined);
-    },
-    [],
-  );
+  // Taken down while open, the sheet settles nothing: what follows its closing (a restarted hide
+  // timer, say) belongs to controls that are gone.
+  useEffect(() => () => pending.current?.leaveBackStack(), []);
 
   return { open, request, settle };
 }
