@@ -52,6 +52,9 @@ export default function setup(project: TestProject) {
   // The same video with its index ahead of the media data, as phones and editors often write it.
   ffmpeg(['-i', join(dir, 'track.mp4'), '-map', '0', '-c', 'copy', '-movflags', '+faststart', join(dir, 'faststart.mp4')]);
 
+  // The same video filmed upright: stored landscape, with a display matrix that turns it a quarter.
+  ffmpeg(['-i', join(dir, 'track.mp4'), '-map', '0', '-c', 'copy', '-metadata:s:v:0', 'rotate=90', join(dir, 'upright.mp4')]);
+
   // Eleven minutes, more than the free plan's ten; one tiny frame a second keeps it small.
   ffmpeg([
     '-f', 'lavfi', '-i', 'testsrc=size=64x48:rate=1:duration=660',

@@ -142,6 +142,28 @@ describe('a user from upload to rendered video', () => {
   });
 });
 
+describe('a video filmed upright', () => {
+  it('lays the subtitle out on the picture as shown, not as stored', async () => {
+    const response = await upload(running.base, token, fixture('upright.mp4'));
+    const project = (await response.json()) as Project;
+    const style = await ok(running.base, '/SubTitleTemplate/Create', {
+      token,
+      body: newStyle({ fontSize: 40, alignment: 1, marginL: 150 }),
+    });
+    await ok(running.base, '/RequestSubTitle/SetTemplate', { token, body: { id: project.id, templateId: style.message } });
+    const before = greyFrame(fileOf(project), 1);
+    const after = greyFrame(fileOf(project, '_OUTPOUT'), 1);
+    // The first column of the bottom rows where the box stands. Shown 240 wide, the canvas is
+    // 540 units wide, so the left margin of 150 units is 67 pixels, 44 of the 160 compared.
+    const boxStart = [...Array(160).keys()].find((x) => {
+      let sum = 0;
+      for (let y = 100; y < 120; y++) sum += Math.abs(before[y * 160 + x] - after[y * 160 + x]);
+      return sum / 20 > 3;
+    });
+    expect(boxStart).toBeGreaterThanOrEqual(40);
+    expect(boxStart).toBeLessThanOrEqual(46);
+  });
+});
 
 describe('uploads that are refused', () => {
   const cutOff = (file: Buffer) => file.subarray(0, Math.floor(file.length * 0.6));

@@ -3,6 +3,7 @@ import { run } from './run.js';
 
 export interface VideoInfo {
   durationSeconds: number;
+  /** The picture's size as shown, after the display matrix's turn. */
   width: number;
   height: number;
   hasAudio: boolean;
@@ -47,6 +48,7 @@ interface ProbeStream {
   codec_name?: string;
   width?: number;
   height?: number;
+  side_data_list?: { rotation?: number }[];
 }
 
 const textSubtitleCodecs = new Set(['mov_text', 'subrip', 'webvtt', 'ass', 'ssa', 'text']);
@@ -70,10 +72,14 @@ export async function probeVideo(path: string): Promise<VideoInfo | null> {
   if (!info.format?.format_name?.split(',').includes('mp4') || !video || !(duration > 0)) return null;
   const subtitles = streams.filter((s) => s.codec_type === 'subtitle');
   const textTrack = subtitles.findIndex((s) => textSubtitleCodecs.has(s.codec_name ?? ''));
+  // Phones store an upright video as landscape frames with a display matrix that turns them;
+  // ffmpeg turns them while decoding, so the subtitles go on the picture as shown.
+  const rotation = video.side_data_list?.find((data) => data.rotation !== undefined)?.rotation ?? 0;
+  const quarterTurned = Math.abs(rotation) % 180 === 90;
   return {
     durationSeconds: duration,
-    width: video.width!,
-    height: video.height!,
+    width: quarterTurned ? video.height! : video.width!,
+    height: quarterTurned ? video.width! : video.height!,
     hasAudio: streams.some((s) => s.codec_type === 'audio'),
     subtitleTrack: textTrack >= 0 ? textTrack : null,
   };
