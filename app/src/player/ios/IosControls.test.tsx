@@ -54,6 +54,16 @@ describe('iOS-style controls', () => {
     expect(p.engine.callsOf('setPlaybackSpeed')).toEqual([['setPlaybackSpeed', 1]]);
   });
 
+  it('leave no speed re-apply behind when they go while a skip is still seeking', async () => {
+    const p = await renderPlayer({ family: 'ios', value: { position: 30_000 } });
+    p.advanceToSinceStart(200);
+    fireEvent.click(screen.getByRole('button', { name: 'Back 15 seconds' }));
+    p.view.unmount();
+    await settle();
+    advance(1000);
+    expect(p.engine.callsOf('setPlaybackSpeed')).toEqual([]);
+  });
+
   it('re-apply the speed last chosen in its sheet after a skip', async () => {
     const p = await renderPlayer({ family: 'ios', value: { position: 30_000 } });
     p.advanceToSinceStart(200);

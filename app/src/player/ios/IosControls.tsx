@@ -49,7 +49,15 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
   const buttonPadding = landscape ? 24 : 16;
   const shown = !controlsHidden;
 
-  useEffect(() => () => clearTimeout(speedReapplyTimer.current), []);
+  // A seek may complete after these controls are gone; then no re-apply is scheduled.
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      clearTimeout(speedReapplyTimer.current);
+    };
+  }, []);
 
   // Here a tap never marks the controls as shown by a tap, and a tap on the picture never hides them.
   const cancelAndRestartTimer = () => {
@@ -62,6 +70,7 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
     engine
       .seekTo(target)
       .then(() => {
+        if (gone.current) return;
         clearTimeout(speedReapplyTimer.current);
         speedReapplyTimer.current = setTimeout(() => {
           engine.setPlaybackSpeed(selectedSpeed.current).catch(reportEngineFailure);
