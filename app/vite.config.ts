@@ -7,9 +7,9 @@ export default defineConfig(({ mode }) => {
   return {
     base: settings.base,
     plugins: [react()],
-    // The splash's chunk carries React, the router, MUI's theme and the dialog hosts; every screen
-    // beyond it is split off, so its size is known and measured rather than warned about.
-    build: { chunkSizeWarningLimit: 650 },
+    // The splash's chunk carries React, the router, axios and MUI's theme; every screen and the
+    // dialog hosts are split off, so its size is known and measured rather than warned about.
+    build: { chunkSizeWarningLimit: 550 },
     define: {
       __KESTROVA_SETTINGS__: JSON.stringify(settings),
     },

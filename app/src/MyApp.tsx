@@ -23,16 +23,12 @@ import vazirmatnRegular from 'vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2';
 import vazirmatnMedium from 'vazirmatn/fonts/webfonts/Vazirmatn-Medium.woff2';
 import vazirmatnSemiBold from 'vazirmatn/fonts/webfonts/Vazirmatn-SemiBold.woff2';
 import vazirmatnBold from 'vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2';
-import { BottomSheetHost } from './InfraData/BottomSheet';
-import { ClosedPage } from './InfraData/ClosedPage';
 import { LaunchPicture } from './InfraData/LaunchPicture';
-import { configureLoading, LoadingHost, type LoadingSettings } from './InfraData/LoadingOverlay';
+import { configureLoading, type LoadingSettings } from './InfraData/LoadingOverlay';
 import { colorTheme, colorThemeMainKestrova, colorThemeTextKestrova } from './InfraData/look';
-import { MessageDialogHost } from './InfraData/MessageDialog';
 import { onRoutedLocationChange } from './InfraData/navigation';
+import { overlayHostsWanted } from './InfraData/overlayHostsWanted';
 import { PageStack } from './InfraData/PageStack';
-import { PlainDialogHost } from './InfraData/PlainDialog';
-import { RouteErrorPage } from './InfraData/RouteErrorPage';
 import { useStore } from './InfraData/store';
 import { appClosed } from './platform/exitApp';
 import { loadHome, loadOtpCode, loadOtpMobile } from './screenChunks';
@@ -41,6 +37,10 @@ import { Splash } from './Splash';
 const OtpMobile = lazy(() => loadOtpMobile().then((m) => ({ default: m.OtpMobile })));
 const OtpCode = lazy(() => loadOtpCode().then((m) => ({ default: m.OtpCode })));
 const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
+// Not needed for the first paint or the first request: kept out of the first load.
+const OverlayHosts = lazy(() => import('./InfraData/OverlayHosts').then((m) => ({ default: m.OverlayHosts })));
+const ClosedPage = lazy(() => import('./InfraData/ClosedPage').then((m) => ({ default: m.ClosedPage })));
+const RouteErrorPage = lazy(() => import('./InfraData/RouteErrorPage').then((m) => ({ default: m.RouteErrorPage })));
 
 function OtpCodeRoute() {
   const { phoneNumber = '' } = useParams();
@@ -84,7 +84,11 @@ export const routes: RouteObject[] = [
   {
     path: '/',
     element: <RootLayout />,
-    errorElement: <RouteErrorPage />,
+    errorElement: (
+      <Suspense fallback={null}>
+        <RouteErrorPage />
+      </Suspense>
+    ),
     children: [
       { index: true, element: <Splash /> },
       { path: 'OtpMobile', element: <OtpMobile /> },
@@ -156,14 +160,22 @@ export function configLoading(): void {
 /** The routed pages with the hosts of the dialogs, sheet and overlay, or the closed state. */
 export function AppShell({ router }: { router: DataRouter }) {
   const closed = useStore(appClosed);
-  if (closed) return <ClosedPage />;
+  const hostsWanted = useStore(overlayHostsWanted);
+  if (closed) {
+    return (
+      <Suspense fallback={null}>
+        <ClosedPage />
+      </Suspense>
+    );
+  }
   return (
     <>
       <RouterProvider router={router} />
-      <MessageDialogHost />
-      <PlainDialogHost />
-      <BottomSheetHost />
-      <LoadingHost />
+      {hostsWanted && (
+        <Suspense fallback={null}>
+          <OverlayHosts />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import axios from 'axios';
-import { defAppBar, setSettingAppBar } from './InfraData/CommonWidgets';
+import { defAppBar, setSettingAppBar } from './InfraData/appBarLook';
 import {
   appVersion,
   banner,

@@ -1,8 +1,10 @@
 import { render, screen, waitForElementToBeRemoved } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BottomSheetHost, showBottomSheet } from './BottomSheet';
+import { showBottomSheet } from './BottomSheet';
+import { BottomSheetHost } from './BottomSheetHost';
 import { goBack } from './navigation';
-import { PlainDialogHost, showPlainDialog } from './PlainDialog';
+import { showPlainDialog } from './PlainDialog';
+import { PlainDialogHost } from './PlainDialogHost';
 
 describe('bottom sheet', () => {
   it('closes from its own button and from a tap outside', async () => {

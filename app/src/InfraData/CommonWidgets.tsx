@@ -1,10 +1,10 @@
-// The page header of inner screens and the system-bar look that every screen sets.
-import { useEffect, type ReactElement } from 'react';
+// The page header of inner screens, with the top bar and system-bar look of every screen.
+import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
-import { setStatusBar, type StatusBarLook } from '../platform/systemBars';
-import { colorThemeMainKestrova, colorThemeTextKestrova } from './look';
+import { defAppBar, setSettingAppBar } from './appBarLook';
+import { colorThemeTextKestrova } from './look';
 import { popPage } from './navigation';
 
 // Points right: in a right-to-left layout "back" is towards the right edge.
@@ -44,31 +44,11 @@ function PageHeader({ title }: { title: string }) {
   );
 }
 
-// The bars are the device's, so a refusal there only leaves them as they were.
-function applyStatusBar(icons: StatusBarLook['icons']): void {
-  setStatusBar({ color: colorThemeMainKestrova, icons }).catch((error: unknown) => {
-    console.warn('The status bar could not be set', error);
-  });
-}
-
-function DefAppBar() {
-  useEffect(() => applyStatusBar('dark'), []);
-  return <Box component="div" sx={{ height: 0, width: '100%', boxShadow: 'none' }} />;
-}
-
 /** The header of an inner screen: back arrow (closes the screen with "updated"), title. */
 export function appBar(title: string): ReactElement {
   return <PageHeader title={title} />;
 }
 
-/** The zero-height top bar of every screen; its status bar look is dark icons on #333333. */
-export function defAppBar(): ReactElement {
-  return <DefAppBar />;
-}
-
-/** Sets the system bars of a screen that has just opened (light icons on #333333). */
-export function setSettingAppBar(): void {
-  setTimeout(() => applyStatusBar('light'), 1);
-}
+export { defAppBar, setSettingAppBar };
 
 export const CommonWidgets = { appBar, defAppBar, setSettingAppBar };

@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { configLoading } from '../MyApp';
-import { dismissLoading, LoadingHost, showLoading } from './LoadingOverlay';
+import { LoadingHost } from './LoadingHost';
+import { dismissLoading, showLoading } from './LoadingOverlay';
 
 // The app's own overlay look, as start-up applies it.
 beforeAll(() => configLoading());

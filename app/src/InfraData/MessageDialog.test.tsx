@@ -1,6 +1,7 @@
 import { render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MessageDialogHost, showMessage, showMessageDialog } from './MessageDialog';
+import { showMessage, showMessageDialog } from './MessageDialog';
+import { MessageDialogHost } from './MessageDialogHost';
 import { clearPages, goBack, listenForBackActions, pushPage } from './navigation';
 
 let stopListening: () => void;

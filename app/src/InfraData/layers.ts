@@ -1,6 +1,7 @@
 // Open dialogs and sheets of one host. Each can close once only, whether by its buttons, a tap
 // outside, MUI or the back action, so a late second close never reaches what lies beneath.
 import { addBackLayer } from './navigation';
+import { overlayHostsWanted } from './overlayHostsWanted';
 import { createStore, type Store } from './store';
 
 export interface Layer<P> {
@@ -36,6 +37,7 @@ export function createLayerStack<P>(): LayerStack<P> {
     };
     const leaveBackStack = addBackLayer(close);
     layers.set([...layers.get(), { id, props, open: true, close }]);
+    overlayHostsWanted.set(true);
     return close;
   }
 

@@ -1,45 +1,11 @@
-// The one loading overlay that screens show while they wait for the service. While it shows, its
+// The host that draws the loading overlay that LoadingOverlay.ts holds. While it shows, its
 // mask takes every touch and a tap does not dismiss it.
 import Box from '@mui/material/Box';
 import Modal from '@mui/material/Modal';
 import Fade from '@mui/material/Fade';
 import { keyframes } from '@mui/material/styles';
-import { createStore, useStore } from './store';
-
-export interface LoadingSettings {
-  indicatorSize: number;
-  indicatorColor: string;
-  statusColor: string;
-  status: string;
-  statusFontSize: number;
-  boxBackground: string;
-  /** CSS box-shadow; "none" for no shadow. */
-  boxShadow: string;
-  boxRadius: number;
-  boxPaddingX: number;
-  boxPaddingY: number;
-  /** Space between the indicator and the status text. */
-  gap: number;
-  maskColor: string;
-  fadeMs: number;
-}
-
-const settingsStore = createStore<LoadingSettings | undefined>(undefined);
-const shownStore = createStore(false);
-
-export function configureLoading(settings: LoadingSettings): void {
-  settingsStore.set(settings);
-}
-
-/** Shows the overlay; showing it again while shown leaves the one overlay. */
-export function showLoading(): void {
-  shownStore.set(true);
-}
-
-/** Hides the overlay; does nothing when it is not showing. */
-export function dismissLoading(): void {
-  shownStore.set(false);
-}
+import { loadingLook, loadingShown } from './LoadingOverlay';
+import { useStore } from './store';
 
 const DOTS = 12;
 const CYCLE_MS = 1200;
@@ -79,8 +45,8 @@ function FadingDotRing({ size, color }: { size: number; color: string }) {
 }
 
 export function LoadingHost() {
-  const settings = useStore(settingsStore);
-  const shown = useStore(shownStore);
+  const settings = useStore(loadingLook);
+  const shown = useStore(loadingShown);
   if (!settings) return null;
   return (
     <Modal

@@ -1,20 +1,8 @@
-// Sheets that rise from the bottom; a tap outside, a downward swipe or the back action closes them.
-import type { ReactNode } from 'react';
+// The host that draws the sheets that BottomSheet.ts holds.
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { createLayerStack } from './layers';
+import { sheets } from './BottomSheet';
 import { colorThemeMainKestrova } from './look';
 import { useStore } from './store';
-
-/** Builds the sheet's content; `close` closes the sheet. */
-export type SheetContent = (close: () => void) => ReactNode;
-
-const sheets = createLayerStack<SheetContent>();
-
-/** Shows a bottom sheet; returns a function that closes it. */
-export function showBottomSheet(content: SheetContent): () => void {
-  const close = sheets.show(content);
-  return () => void close();
-}
 
 export function BottomSheetHost() {
   const open = useStore(sheets.layers);

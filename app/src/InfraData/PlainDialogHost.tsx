@@ -1,32 +1,17 @@
-// The toolkit's plain dialog (title, text and at most one text button), for the few places that
-// do not use the message dialog: the splash's status alert and the sign-in screens' "msg" dialog.
+// The host that draws the plain dialogs that PlainDialog.ts holds.
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { createLayerStack } from './layers';
+import { plainDialogs } from './PlainDialog';
 import { useStore } from './store';
-
-export interface PlainDialogOptions {
-  title: string;
-  text: string;
-  /** Label of a text button that closes the dialog; without it the dialog closes by a tap outside. */
-  closeLabel?: string;
-}
-
-const dialogs = createLayerStack<PlainDialogOptions>();
-
-export function showPlainDialog(options: PlainDialogOptions): () => void {
-  const close = dialogs.show(options);
-  return () => void close();
-}
 
 const titleId = (id: number) => `plain-dialog-title-${id}`;
 
 export function PlainDialogHost() {
-  const open = useStore(dialogs.layers);
+  const open = useStore(plainDialogs.layers);
   return open.map(({ id, props, open, close }) => (
     <Dialog
       key={id}
@@ -35,7 +20,7 @@ export function PlainDialogHost() {
       // Escape reaches the shared back action instead, which closes the top layer once.
       disableEscapeKeyDown
       aria-labelledby={titleId(id)}
-      slotProps={{ transition: { onExited: () => dialogs.remove(id) }, paper: { sx: { minWidth: '280px' } } }}
+      slotProps={{ transition: { onExited: () => plainDialogs.remove(id) }, paper: { sx: { minWidth: '280px' } } }}
     >
       <DialogTitle id={titleId(id)}>{props.title}</DialogTitle>
       <DialogContent>

@@ -1,0 +1,20 @@
+import { act, screen } from '@testing-library/react';
+import { renderScreen } from '../test/renderScreen';
+import { showLoading } from './LoadingOverlay';
+import { showMessage } from './MessageDialog';
+import { overlayHostsWanted } from './overlayHostsWanted';
+
+test('what is shown before the hosts have loaded is drawn once they arrive', async () => {
+  renderScreen('/no-such-place');
+  await screen.findByText('صفحه پیدا نشد');
+  expect(overlayHostsWanted.get()).toBe(false);
+
+  act(() => {
+    showMessage('پیام زود');
+    showLoading();
+  });
+
+  // The overlay lies above the dialog and hides it from the accessibility tree.
+  expect(await screen.findByRole('dialog', { name: 'خطا', hidden: true })).toHaveTextContent('پیام زود');
+  expect(await screen.findByTestId('loading-overlay')).toHaveTextContent('درحال پردازش ...');
+});
