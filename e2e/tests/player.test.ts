@@ -199,3 +199,36 @@ describe('the player with a local file', () => {
     }
   });
 });
+
+describe('the touch set in full screen on a screen with a notch', () => {
+  it('keeps its controls clear of the unsafe areas, once', async () => {
+    const insets = { top: 40, right: 30, bottom: 20, left: 10 };
+    const context = await browser.newContext(androidPhone);
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+      await page.goto(`${app.playerDemo}?src=${encodeURIComponent(`${files.origin}/testsrc.mp4`)}`);
+      await showControls(page);
+      await page.getByRole('button', { name: 'Enter full screen' }).tap();
+      const fullScreen = page.getByTestId('full-screen-page');
+      await fullScreen.waitFor();
+      await page.waitForTimeout(500);
+      await showControls(page);
+      const edges = async (name: string) => {
+        const box = (await fullScreen.getByRole('button', { name }).boundingBox())!;
+        const screen = androidPhone.viewport;
+        return { left: box.x, top: box.y, right: screen.width - box.x - box.width, bottom: screen.height - box.y - box.height };
+      };
+      const options = await edges('Options');
+      assert.deepEqual([options.top, options.right], [insets.top, insets.right]);
+      const collapse = await edges('Exit full screen');
+      // The bottom bar's own padding of 20 on the left, inside the left inset.
+      assert.equal(collapse.left, insets.left + 20);
+      const bar = (await fullScreen.getByRole('slider', { name: 'Seek' }).boundingBox())!;
+      assert.equal(androidPhone.viewport.height - bar.y - bar.height, insets.bottom);
+    } finally {
+      await context.close();
+    }
+  });
+});

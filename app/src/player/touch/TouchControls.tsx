@@ -31,7 +31,16 @@ export function TouchControls() {
           <PlayOrBuffering state={state} restartAtEnd={true} />
 
           {playerController.optionsButton && (
-            <div style={{ position: 'absolute', top: 'env(safe-area-inset-top)', right: 'env(safe-area-inset-right)', display: 'flex', ...fade(shown, 250) }}>
+            // In full screen the stage already keeps the controls inside the safe area.
+            <div
+              style={{
+                position: 'absolute',
+                top: fullScreen ? 0 : 'env(safe-area-inset-top)',
+                right: fullScreen ? 0 : 'env(safe-area-inset-right)',
+                display: 'flex',
+                ...fade(shown, 250),
+              }}
+            >
               <div />
               <ControlButton label="Options" onPress={() => void onOptionsButton()} style={{ padding: 8 }}>
                 <MoreVertIcon />
