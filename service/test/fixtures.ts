@@ -55,6 +55,14 @@ export default function setup(project: TestProject) {
   // The same video filmed upright: stored landscape, with a display matrix that turns it a quarter.
   ffmpeg(['-i', join(dir, 'track.mp4'), '-map', '0', '-c', 'copy', '-metadata:s:v:0', 'rotate=90', join(dir, 'upright.mp4')]);
 
+  // Odd sides, which H.264 allows but cannot be encoded in 4:2:0.
+  ffmpeg([
+    '-f', 'lavfi', '-i', 'testsrc=size=321x241:rate=25:duration=2',
+    '-f', 'lavfi', '-i', 'sine=frequency=440:duration=2',
+    '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv444p', '-c:a', 'aac',
+    join(dir, 'odd.mp4'),
+  ]);
+
   // Eleven minutes, more than the free plan's ten; one tiny frame a second keeps it small.
   ffmpeg([
     '-f', 'lavfi', '-i', 'testsrc=size=64x48:rate=1:duration=660',

@@ -142,8 +142,15 @@ describe('a user from upload to rendered video', () => {
   });
 });
 
-describe('a video filmed upright', () => {
-  it('lays the subtitle out on the picture as shown, not as stored', async () => {
+describe('videos of other shapes', () => {
+  it('renders a video with odd sides', async () => {
+    const project = (await (await upload(running.base, token, fixture('odd.mp4'))).json()) as Project;
+    const applied = await ok(running.base, '/RequestSubTitle/SetTemplate', { token, body: { id: project.id, templateId: 'shared-box' } });
+    expect(applied.code).toBe(200);
+    expect(decodesCleanly(fileOf(project, '_OUTPOUT'))).toBe(true);
+  });
+
+  it('lays the subtitle of a video filmed upright out on the picture as shown, not as stored', async () => {
     const response = await upload(running.base, token, fixture('upright.mp4'));
     const project = (await response.json()) as Project;
     const style = await ok(running.base, '/SubTitleTemplate/Create', {

@@ -28,7 +28,8 @@ export function burnArguments(videoPath: string, outputPath: string): string[] {
     '-nostdin', '-v', 'error', '-y',
     '-i', videoPath,
     '-map', '0:v:0', '-map', '0:a:0?', '-sn',
-    '-vf', assFilter,
+    // 4:2:0 needs even sides: a video with odd ones loses its last column or row.
+    '-vf', `${assFilter},crop=trunc(iw/2)*2:trunc(ih/2)*2`,
     '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '20', '-pix_fmt', 'yuv420p',
     '-c:a', 'aac', '-b:a', '128k',
     '-movflags', '+faststart',
