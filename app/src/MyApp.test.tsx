@@ -62,7 +62,7 @@ describe('closing the app in a browser', () => {
   it('leaves a plain closed page with a way to open the app again', async () => {
     render(<MyApp />);
     await act(() => exitApp());
-    expect(await screen.findByText(/برنامه بسته شد/)).toBeVisible();
+    expect(screen.getByText(/برنامه بسته شد/)).toBeVisible();
     expect(screen.getByRole('link', { name: 'باز کردن دوباره' })).toHaveAttribute('href', import.meta.env.BASE_URL);
   });
 });

@@ -23,12 +23,14 @@ import vazirmatnRegular from 'vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2';
 import vazirmatnMedium from 'vazirmatn/fonts/webfonts/Vazirmatn-Medium.woff2';
 import vazirmatnSemiBold from 'vazirmatn/fonts/webfonts/Vazirmatn-SemiBold.woff2';
 import vazirmatnBold from 'vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2';
+import { ClosedPage } from './InfraData/ClosedPage';
 import { LaunchPicture } from './InfraData/LaunchPicture';
 import { configureLoading, type LoadingSettings } from './InfraData/LoadingOverlay';
 import { colorTheme, colorThemeMainKestrova, colorThemeTextKestrova } from './InfraData/look';
 import { onRoutedLocationChange } from './InfraData/navigation';
 import { overlayHostsWanted } from './InfraData/overlayHostsWanted';
 import { PageStack } from './InfraData/PageStack';
+import { RouteErrorPage } from './InfraData/RouteErrorPage';
 import { useStore } from './InfraData/store';
 import { appClosed } from './platform/exitApp';
 import { loadHome, loadOtpCode, loadOtpMobile } from './screenChunks';
@@ -39,8 +41,6 @@ const OtpCode = lazy(() => loadOtpCode().then((m) => ({ default: m.OtpCode })));
 const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
 // Not needed for the first paint or the first request: kept out of the first load.
 const OverlayHosts = lazy(() => import('./InfraData/OverlayHosts').then((m) => ({ default: m.OverlayHosts })));
-const ClosedPage = lazy(() => import('./InfraData/ClosedPage').then((m) => ({ default: m.ClosedPage })));
-const RouteErrorPage = lazy(() => import('./InfraData/RouteErrorPage').then((m) => ({ default: m.RouteErrorPage })));
 
 function OtpCodeRoute() {
   const { phoneNumber = '' } = useParams();
@@ -68,15 +68,27 @@ function removeStaticSplash(): void {
   );
 }
 
+/**
+ * The routed page with the pages pushed on it, and above them the hosts of the dialogs, sheets and
+ * overlay. The hosts sit inside the router so that a chunk that fails to load shows its error page.
+ */
 function RootLayout() {
   const { pathname } = useLocation();
+  const hostsWanted = useStore(overlayHostsWanted);
   useEffect(() => onRoutedLocationChange(), [pathname]);
   return (
-    <PageStack>
-      <Suspense fallback={<LaunchPicture />}>
-        <Outlet />
-      </Suspense>
-    </PageStack>
+    <>
+      <PageStack>
+        <Suspense fallback={<LaunchPicture />}>
+          <Outlet />
+        </Suspense>
+      </PageStack>
+      {hostsWanted && (
+        <Suspense fallback={null}>
+          <OverlayHosts />
+        </Suspense>
+      )}
+    </>
   );
 }
 
@@ -84,11 +96,7 @@ export const routes: RouteObject[] = [
   {
     path: '/',
     element: <RootLayout />,
-    errorElement: (
-      <Suspense fallback={null}>
-        <RouteErrorPage />
-      </Suspense>
-    ),
+    errorElement: <RouteErrorPage />,
     children: [
       { index: true, element: <Splash /> },
       { path: 'OtpMobile', element: <OtpMobile /> },
@@ -157,27 +165,11 @@ export function configLoading(): void {
   configureLoading(loadingSettings);
 }
 
-/** The routed pages with the hosts of the dialogs, sheet and overlay, or the closed state. */
+/** The routed pages, or the closed state. */
 export function AppShell({ router }: { router: DataRouter }) {
   const closed = useStore(appClosed);
-  const hostsWanted = useStore(overlayHostsWanted);
-  if (closed) {
-    return (
-      <Suspense fallback={null}>
-        <ClosedPage />
-      </Suspense>
-    );
-  }
-  return (
-    <>
-      <RouterProvider router={router} />
-      {hostsWanted && (
-        <Suspense fallback={null}>
-          <OverlayHosts />
-        </Suspense>
-      )}
-    </>
-  );
+  if (closed) return <ClosedPage />;
+  return <RouterProvider router={router} />;
 }
 
 export function MyApp() {

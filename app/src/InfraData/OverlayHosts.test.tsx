@@ -5,8 +5,8 @@ import { showMessage } from './MessageDialog';
 import { overlayHostsWanted } from './overlayHostsWanted';
 
 test('what is shown before the hosts have loaded is drawn once they arrive', async () => {
-  renderScreen('/no-such-place');
-  await screen.findByText('صفحه پیدا نشد');
+  renderScreen('/Home');
+  await screen.findByText('خروج');
   expect(overlayHostsWanted.get()).toBe(false);
 
   act(() => {
