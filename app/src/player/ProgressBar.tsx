@@ -142,7 +142,7 @@ export function StaticProgressBar({ value, colors, barHeight, handleHeight, draw
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, size.width, size.height);
     const dragValue = dragPosition === undefined ? undefined : calcRelativePosition(element, value.duration, dragPosition);
-    paintProgressBar(context, size.width, size.height, { value, colors, barHeight, handleHeight, drawShadow, dragValue });
+    paintProgressBar(context, size.width, size.height, { value, colors, barHeight, handleHeight, drawShadow, dragValue }, ratio);
   }, [value, colors, barHeight, handleHeight, drawShadow, dragPosition, size]);
 
   return <canvas ref={canvas} aria-hidden="true" style={{ display: 'block', width: '100%', height: '100%' }} />;

@@ -68,6 +68,25 @@ describe('the progress bar painter', () => {
     expect(paint(value)).toEqual([['rect', 0, 10, 200, 10, 4, 'bg']]);
   });
 
+  it('keeps the handle shadow one size on dense screens, where canvas shadows ignore the scaling', () => {
+    const shadowAt = (pixelRatio: number) => {
+      const { canvas } = recordingCanvas();
+      let shadow: number[] = [];
+      const fill = canvas.fill;
+      canvas.fill = () => {
+        if (canvas.shadowBlur > 0) shadow = [canvas.shadowBlur, canvas.shadowOffsetY];
+        fill();
+      };
+      const picture = { value: { ...initialVideoValue, isInitialized: true, position: 2500, duration: 10_000 }, colors, barHeight: 10, handleHeight: 6, drawShadow: true };
+      paintProgressBar(canvas, 200, 30, picture, pixelRatio);
+      return shadow;
+    };
+    const [blur, offset] = shadowAt(1);
+    const [denseBlur, denseOffset] = shadowAt(3);
+    expect(denseBlur).toBeCloseTo(blur * 3);
+    expect(denseOffset).toBeCloseTo(offset * 3);
+  });
+
   it('draws a 5 high track for the iOS-style bar', () => {
     const { canvas, drawn } = recordingCanvas();
     paintProgressBar(canvas, 200, 30, { value: { ...initialVideoValue }, colors, barHeight: 5, handleHeight: 6, drawShadow: true });

@@ -22,9 +22,10 @@ const shadowElevation = 0.2;
 
 /**
  * Draws the bar on an area `width` × `height` (CSS pixels), always from left (start) to right (end):
- * the track, the buffered ranges, the played part and the round handle.
+ * the track, the buffered ranges, the played part and the round handle. `pixelRatio` is the
+ * canvas's scale from CSS to device pixels.
  */
-export function paintProgressBar(canvas: ProgressBarCanvas, width: number, height: number, picture: ProgressBarPicture): void {
+export function paintProgressBar(canvas: ProgressBarCanvas, width: number, height: number, picture: ProgressBarPicture, pixelRatio = 1): void {
   const { value, colors, barHeight, handleHeight } = picture;
   const top = height / 2 - barHeight / 2;
   const rect = (from: number, to: number, paint: string) => {
@@ -53,8 +54,9 @@ export function paintProgressBar(canvas: ProgressBarCanvas, width: number, heigh
   if (picture.drawShadow) {
     canvas.save();
     canvas.shadowColor = 'rgba(0, 0, 0, 0.6)';
-    canvas.shadowBlur = shadowElevation * 4;
-    canvas.shadowOffsetY = shadowElevation;
+    // Canvas shadows are measured in device pixels, untouched by the canvas's scaling.
+    canvas.shadowBlur = shadowElevation * 4 * pixelRatio;
+    canvas.shadowOffsetY = shadowElevation * pixelRatio;
     canvas.fill();
     canvas.restore();
   }
