@@ -76,6 +76,23 @@ describe('plans and purchases', () => {
     expect(all.map((p) => p.statusId).sort()).toEqual([2, 3]);
   });
 
+  it('takes the page\'s cancel and pay buttons as a browser sends their forms', async () => {
+    const token = await signIn(running.base);
+    const created = await buy(token, 2);
+    const url = (await payId(token, created.message)).url!;
+    const actions = [...(await (await fetch(url)).text()).matchAll(/<form method="post" action="([^"]+)">/g)].map((m) => m[1]);
+    expect(actions).toEqual([`/pay/${created.message}/confirm`, `/pay/${created.message}/cancel`]);
+    // An HTML form without fields still comes with its content type.
+    const submit = (action: string) =>
+      fetch(new URL(action, url), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' });
+    for (const [action, statusId] of [[actions[1], 1], [actions[0], 2]] as const) {
+      const page = await submit(action);
+      expect(page.status, action).toBe(200);
+      expect(page.headers.get('content-type'), action).toMatch(/^text\/html/);
+      expect((await payId(token, created.message)).statusId, action).toBe(statusId);
+    }
+  });
+
   it('puts a paid plan in use when nothing else is', async () => {
     const token = await signIn(running.base);
     const created = await buy(token, 2);

@@ -53,6 +53,14 @@ ${purchase.track_code ? `<p>کد پیگیری: <strong dir="ltr">${escapeHtml(pu
   }
 
   return async (app: FastifyInstance) => {
+    // The pay and cancel buttons are HTML forms without fields: a browser sends them with this
+    // content type, and their (empty) body is read and dropped.
+    app.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 1024 },
+      (_request, _body, done) => done(null, undefined),
+    );
+
     app.get<{ Params: { id: string } }>('/pay/:id', async (request, reply) => {
       const purchase = findPurchase(request.params.id);
       reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
