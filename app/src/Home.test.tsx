@@ -81,6 +81,16 @@ test('each opening of home asks for the banner under a new "?dummy=" address', a
   expect(secondAddress).not.toBe(firstAddress);
 });
 
+test('the banner keeps its rounded corners when the picture is wider than the screen', async () => {
+  await openHome();
+
+  // The box clips the picture, so its own corners are the ones that show.
+  expect(screen.getByRole('button', { name: 'بنر؛ باز کردن سایت' })).toHaveStyle({
+    borderRadius: '10px',
+    overflow: 'hidden',
+  });
+});
+
 test('a tap on the banner opens the site\'s "Link" page', async () => {
   const open = vi.spyOn(window, 'open').mockReturnValue(null);
   const { user } = await openHome();

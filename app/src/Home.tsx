@@ -79,7 +79,7 @@ function BannerImage({ address }: { address: string }) {
     <ButtonBase
       aria-label="بنر؛ باز کردن سایت"
       onClick={() => void openLink(`${siteAddress}Link`)}
-      sx={{ width: '100%', height: 200, overflow: 'hidden', display: 'flex', justifyContent: 'center' }}
+      sx={{ width: '100%', height: 200, overflow: 'hidden', borderRadius: '10px', display: 'flex', justifyContent: 'center' }}
     >
       {state === 'loading' && <PulsingCircles />}
       {state === 'failed' && <BrokenImageIcon sx={{ fontSize: 50, color: colorThemeTextKestrova }} />}
