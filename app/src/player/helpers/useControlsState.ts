@@ -141,7 +141,7 @@ export function useControlsState() {
   const surroundingHandlers = {
     onClick: cancelAndRestartTimer,
     onPointerMove: (event: PointerEvent) => {
-      if (event.pointerType === 'mouse') cancelAndRestartTimer();
+      if (isHover(event)) cancelAndRestartTimer();
     },
   };
 
@@ -170,3 +170,8 @@ export function useControlsState() {
 }
 
 export type ControlsState = ReturnType<typeof useControlsState>;
+
+/** A mouse moving with no button held; with one held it drags (the progress bar, say). */
+export function isHover(event: PointerEvent): boolean {
+  return event.pointerType === 'mouse' && event.buttons === 0;
+}

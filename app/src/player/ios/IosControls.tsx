@@ -13,7 +13,7 @@ import { IosVideoProgressBar } from '../ProgressBar';
 import { fade } from '../helpers/fade';
 import { formatDuration } from '../helpers/formatDuration';
 import { reportEngineFailure } from '../helpers/reportEngineFailure';
-import { useControlsState } from '../helpers/useControlsState';
+import { isHover, useControlsState } from '../helpers/useControlsState';
 import { useScreenSize } from '../helpers/useScreenSize';
 import { useSheet } from '../helpers/useSheet';
 import { PlayerProgressColors } from '../models/PlayerProgressColors';
@@ -116,7 +116,7 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
       <div
         data-testid="player-controls"
         onClick={cancelAndRestartTimer}
-        onPointerMove={(event) => event.pointerType === 'mouse' && cancelAndRestartTimer()}
+        onPointerMove={(event) => isHover(event) && cancelAndRestartTimer()}
         style={{ position: 'absolute', inset: 0 }}
       >
         <div style={{ position: 'absolute', inset: 0, pointerEvents: controlsHidden ? 'none' : 'auto' }}>

@@ -31,6 +31,18 @@ const arrange = {
   },
 };
 
+/** Drags the bar's handle and holds it still long after any hide timer would have fired. */
+async function dragOnBar(pointer: { pointerType?: string; buttons?: number }) {
+  const bar = screen.getByRole('slider', { name: 'Seek' });
+  fireEvent.pointerDown(bar, { pointerId: 1, clientX: 10, ...pointer });
+  fireEvent.pointerMove(bar, { pointerId: 1, clientX: 60, ...pointer });
+  await settle();
+  advance(10_000);
+  expect(controlsShown()).toBe(true);
+  expect(screen.getByLabelText('Play').parentElement).toHaveStyle({ opacity: '0' });
+  fireEvent.pointerUp(bar, { pointerId: 1, clientX: 60, ...pointer, buttons: 0 });
+}
+
 type TimerEffect = 'restarted' | 'cancelled' | 'none';
 
 interface Row {
@@ -65,22 +77,9 @@ const rows: Row[] = [
     shown: true,
     timer: 'restarted',
   },
-  {
-    from: 'shown',
-    event: 'a drag on the progress bar',
-    act: async () => {
-      const bar = screen.getByRole('slider', { name: 'Seek' });
-      fireEvent.pointerDown(bar, { pointerId: 1, clientX: 10 });
-      fireEvent.pointerMove(bar, { pointerId: 1, clientX: 60 });
-      await settle();
-      advance(10_000);
-      expect(controlsShown()).toBe(true);
-      expect(screen.getByLabelText('Play').parentElement).toHaveStyle({ opacity: '0' });
-      fireEvent.pointerUp(bar, { pointerId: 1, clientX: 60 });
-    },
-    shown: true,
-    timer: 'restarted',
-  },
+  { from: 'shown', event: 'a drag on the progress bar', act: () => dragOnBar({}), shown: true, timer: 'restarted' },
+  // A mouse moving with its button held drags; only a free mouse counts as pointer movement.
+  { from: 'shown', event: 'a mouse drag on the progress bar', act: () => dragOnBar({ pointerType: 'mouse', buttons: 1 }), shown: true, timer: 'restarted' },
   {
     from: 'shown',
     event: 'the options sheet open, then closed while playing',
