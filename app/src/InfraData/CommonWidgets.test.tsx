@@ -21,6 +21,11 @@ describe('page header', () => {
     expect(screen.getByText('پایین')).toBeVisible();
   });
 
+  it('fills the block it is placed in, its items centred in the height below the top padding', () => {
+    render(appBar('راهنما'));
+    expect(screen.getByRole('banner')).toHaveStyle({ height: '100%', alignItems: 'center', paddingTop: '0px' });
+  });
+
   it('shows the title as the heading', async () => {
     render(<PageStack>{appBar('سوابق')}</PageStack>);
     expect(screen.getByRole('heading', { name: 'سوابق' })).toBeVisible();

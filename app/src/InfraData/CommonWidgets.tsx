@@ -18,6 +18,9 @@ function PageHeader({ title }: { title: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
+        // The whole block below the top padding, so that arrow and title sit in its middle.
+        height: '100%',
+        boxSizing: 'border-box',
         px: `${200 / 7}px`,
         py: 0,
       }}
