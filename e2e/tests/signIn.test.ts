@@ -98,6 +98,7 @@ test('a service that reports version 2.0.0 closes the app', async () => {
   service = await startService({ port, appDir, dataDir: service.dataDir, serverVersion: '2.0.0' });
   await page.reload();
   await page.getByText('لطفا اپلیکیشن خود را بروزرسانی کنید').waitFor();
+  await page.waitForTimeout(400); // the dialog slides in
   await page.screenshot({ path: '.artifacts/version-refused.png' });
   await page.waitForFunction(() => !document.body.innerText.includes('بروزرسانی'), undefined, { timeout: 7000 });
   assert.notEqual(new URL(page.url()).pathname, '/app/Home');

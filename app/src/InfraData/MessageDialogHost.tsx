@@ -89,6 +89,8 @@ export function MessageDialogHost() {
       }}
       // Escape reaches the shared back action instead, which closes the top layer once.
       disableEscapeKeyDown
+      // The dialog takes the focus when it opens; that is no keyboard focus worth a ring.
+      sx={{ '& .MuiDialog-paper': { outline: 'none' } }}
       fullWidth
       maxWidth="xs"
       aria-labelledby={layer.props.title !== undefined && !layer.props.body ? titleId(layer.id) : undefined}

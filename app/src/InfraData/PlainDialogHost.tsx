@@ -17,6 +17,8 @@ export function PlainDialogHost() {
       key={id}
       open={open}
       onClose={() => close()}
+      // The dialog takes the focus when it opens; that is no keyboard focus worth a ring.
+      sx={{ '& .MuiDialog-paper': { outline: 'none' } }}
       // Escape reaches the shared back action instead, which closes the top layer once.
       disableEscapeKeyDown
       aria-labelledby={titleId(id)}
