@@ -14,7 +14,10 @@ function isSafeAddress(address: string): boolean {
   return url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname));
 }
 
-export function readBuildSettings(env: Record<string, string | undefined>, production: boolean): BuildSettings {
+export function readBuildSettings(
+  env: Record<string, string | undefined>,
+  production: boolean,
+): BuildSettings {
   const settings: BuildSettings = {
     base: env.KESTROVA_APP_BASE ?? '/app/',
     serviceAddress: env.KESTROVA_SERVICE_ADDRESS ?? 'http://127.0.0.1:8080/api',

@@ -37,17 +37,24 @@ function isOnPath(command) {
 }
 
 function installMissingPrograms() {
-  const missing = [...new Set(systemPrograms.filter((p) => !isOnPath(p.command)).map((p) => p.debianPackage))];
+  const missing = [
+    ...new Set(systemPrograms.filter((p) => !isOnPath(p.command)).map((p) => p.debianPackage)),
+  ];
   if (missing.length === 0) return;
   const isRoot = process.getuid?.() === 0;
   if (!isRoot) {
-    console.error(`setup: missing programs. Run: sudo apt-get update && sudo apt-get install -y ${missing.join(' ')}`);
+    console.error(
+      `setup: missing programs. Run: sudo apt-get update && sudo apt-get install -y ${missing.join(' ')}`,
+    );
     process.exit(1);
   }
   console.log(`setup: installing ${missing.join(', ')} with apt`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', ...missing], { stdio: 'inherit', env });
+  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', ...missing], {
+    stdio: 'inherit',
+    env,
+  });
 }
 
 installMissingPrograms();

@@ -23,7 +23,11 @@ self.addEventListener('activate', (event) => {
     caches
       .keys()
       .then((names) =>
-        Promise.all(names.filter((name) => name.startsWith('kestrova-') && name !== CACHE).map((name) => caches.delete(name))),
+        Promise.all(
+          names
+            .filter((name) => name.startsWith('kestrova-') && name !== CACHE)
+            .map((name) => caches.delete(name)),
+        ),
       )
       .then(() => self.clients.claim()),
   );
@@ -79,7 +83,12 @@ function isKeepable(response) {
 async function openPage(event) {
   try {
     const response = await fetch(event.request);
-    event.waitUntil(caches.open(CACHE).then((cache) => cache.add(shellUrl)).catch(() => undefined));
+    event.waitUntil(
+      caches
+        .open(CACHE)
+        .then((cache) => cache.add(shellUrl))
+        .catch(() => undefined),
+    );
     return response;
   } catch {
     return (await caches.match(shellUrl)) ?? Response.error();

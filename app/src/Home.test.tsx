@@ -75,7 +75,8 @@ test('each opening of home asks for the banner under a new "?dummy=" address', a
   const second = await openHome();
   const secondAddress = bannerAddress(second.container);
 
-  const form = /^https:\/\/cdn\.example\/banner\.jpg\?dummy=[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const form =
+    /^https:\/\/cdn\.example\/banner\.jpg\?dummy=[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
   expect(firstAddress).toMatch(form);
   expect(secondAddress).toMatch(form);
   expect(secondAddress).not.toBe(firstAddress);

@@ -39,7 +39,6 @@ const WebViewExample = lazy(() => import('./Help').then((module) => ({ default: 
 /** Held this long, the exit tile signs out instead of only closing. */
 const LONG_PRESS_MS = 500;
 
-
 function subscribeToResize(listener: () => void): () => void {
   window.addEventListener('resize', listener);
   return () => window.removeEventListener('resize', listener);
@@ -66,7 +65,11 @@ function PulsingCircles() {
     animation: `${pulse} 2s infinite ease-in-out`,
   } as const;
   return (
-    <Box role="progressbar" aria-label="در حال بارگذاری بنر" sx={{ position: 'relative', width: 50, height: 50 }}>
+    <Box
+      role="progressbar"
+      aria-label="در حال بارگذاری بنر"
+      sx={{ position: 'relative', width: 50, height: 50 }}
+    >
       <Box sx={circle} />
       <Box sx={{ ...circle, animationDelay: '-1s' }} />
     </Box>
@@ -79,7 +82,14 @@ function BannerImage({ address }: { address: string }) {
     <ButtonBase
       aria-label="بنر؛ باز کردن سایت"
       onClick={() => void openLink(`${siteAddress}Link`)}
-      sx={{ width: '100%', height: 200, overflow: 'hidden', borderRadius: '10px', display: 'flex', justifyContent: 'center' }}
+      sx={{
+        width: '100%',
+        height: 200,
+        overflow: 'hidden',
+        borderRadius: '10px',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
     >
       {state === 'loading' && <PulsingCircles />}
       {state === 'failed' && <BrokenImageIcon sx={{ fontSize: 50, color: colorThemeTextKestrova }} />}
@@ -140,7 +150,16 @@ export function Home() {
         '&:hover': { bgcolor: colour },
       }) as const;
     showBottomSheet((close) => (
-      <Box sx={{ height: '40vh', display: 'flex', flexDirection: 'column', gap: '12px', p: '20px', boxSizing: 'border-box' }}>
+      <Box
+        sx={{
+          height: '40vh',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+          p: '20px',
+          boxSizing: 'border-box',
+        }}
+      >
         <Box sx={{ ...lineSx, display: 'flex', justifyContent: 'space-between', letterSpacing: '0.44px' }}>
           <span>ساعت پاسخ دهی:</span>
           <span>7 صبح - 2 بامداد</span>
@@ -213,13 +232,24 @@ export function Home() {
       {defAppBar()}
       <Box
         component="main"
-        sx={{ minHeight: '100dvh', bgcolor: colorThemeMainKestrova, px: '16px', pt: '16px', pb: '24px', boxSizing: 'border-box' }}
+        sx={{
+          minHeight: '100dvh',
+          bgcolor: colorThemeMainKestrova,
+          px: '16px',
+          pt: '16px',
+          pb: '24px',
+          boxSizing: 'border-box',
+        }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '16px' }}>
           {serverVersion === appVersion ? (
             <Box sx={{ width: 32 }} />
           ) : (
-            <IconButton aria-label="نسخه جدید برنامه" onClick={showLastVersion} sx={{ p: 0, color: colorTheme }}>
+            <IconButton
+              aria-label="نسخه جدید برنامه"
+              onClick={showLastVersion}
+              sx={{ p: 0, color: colorTheme }}
+            >
               <ArrowCircleUpIcon sx={{ fontSize: 32 }} />
             </IconButton>
           )}
@@ -233,7 +263,13 @@ export function Home() {
 
         <Box
           component="nav"
-          sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: '20px', rowGap: '15px', mt: '20px' }}
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, 1fr)',
+            columnGap: '20px',
+            rowGap: '15px',
+            mt: '20px',
+          }}
         >
           {tiles.map((tile) => (
             <ButtonBase

@@ -7,7 +7,9 @@ import { exitApp } from './platform/exitApp';
 // The screens stand in as their names and props: this file tests the table, not the screens.
 vi.mock('./Splash', () => ({ Splash: () => <p>Splash</p> }));
 vi.mock('./OtpMobile', () => ({ OtpMobile: () => <p>OtpMobile</p> }));
-vi.mock('./OtpCode', () => ({ OtpCode: ({ phoneNumber }: { phoneNumber: string }) => <p>OtpCode {phoneNumber}</p> }));
+vi.mock('./OtpCode', () => ({
+  OtpCode: ({ phoneNumber }: { phoneNumber: string }) => <p>OtpCode {phoneNumber}</p>,
+}));
 vi.mock('./Home', () => ({ Home: () => <p>Home</p> }));
 
 function open(location: string) {
@@ -31,14 +33,18 @@ describe('route table', () => {
     expect(await screen.findByText('Splash')).toBeVisible();
   });
 
-  it.each(['/NoSuchPage', '/OtpCode', '/Home/extra', '/Account', '/UserAccount', '/VideoWithSubtitlesPageWeb/42'])(
-    '%s shows the Persian not-found page',
-    async (location) => {
-      open(location);
-      expect(await screen.findByRole('heading', { name: 'صفحه پیدا نشد' })).toBeVisible();
-      expect(screen.getByRole('button', { name: 'بازگشت به صفحه اول' })).toBeVisible();
-    },
-  );
+  it.each([
+    '/NoSuchPage',
+    '/OtpCode',
+    '/Home/extra',
+    '/Account',
+    '/UserAccount',
+    '/VideoWithSubtitlesPageWeb/42',
+  ])('%s shows the Persian not-found page', async (location) => {
+    open(location);
+    expect(await screen.findByRole('heading', { name: 'صفحه پیدا نشد' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'بازگشت به صفحه اول' })).toBeVisible();
+  });
 });
 
 describe('routed locations and pushed pages', () => {
@@ -63,6 +69,9 @@ describe('closing the app in a browser', () => {
     render(<MyApp />);
     await act(() => exitApp());
     expect(screen.getByText(/برنامه بسته شد/)).toBeVisible();
-    expect(screen.getByRole('link', { name: 'باز کردن دوباره' })).toHaveAttribute('href', import.meta.env.BASE_URL);
+    expect(screen.getByRole('link', { name: 'باز کردن دوباره' })).toHaveAttribute(
+      'href',
+      import.meta.env.BASE_URL,
+    );
   });
 });

@@ -40,7 +40,9 @@ const OtpMobile = lazy(() => loadOtpMobile().then((m) => ({ default: m.OtpMobile
 const OtpCode = lazy(() => loadOtpCode().then((m) => ({ default: m.OtpCode })));
 const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
 // Not needed for the first paint or the first request: kept out of the first load.
-const OverlayHosts = lazy(() => import('./InfraData/OverlayHosts').then((m) => ({ default: m.OverlayHosts })));
+const OverlayHosts = lazy(() =>
+  import('./InfraData/OverlayHosts').then((m) => ({ default: m.OverlayHosts })),
+);
 
 function OtpCodeRoute() {
   const { phoneNumber = '' } = useParams();
@@ -101,7 +103,11 @@ export const routes: RouteObject[] = [
       { index: true, element: <Splash /> },
       { path: 'OtpMobile', element: <OtpMobile /> },
       { path: 'OtpCode/:phoneNumber', id: 'OtpCode', element: <OtpCodeRoute /> },
-      { path: 'VideoWithSubtitlesPageWeb/:modelId', id: 'VideoWithSubtitlesPageWeb', loader: screenNotInThisBuild },
+      {
+        path: 'VideoWithSubtitlesPageWeb/:modelId',
+        id: 'VideoWithSubtitlesPageWeb',
+        loader: screenNotInThisBuild,
+      },
       { path: 'Home', element: <Home /> },
       { path: 'Account', loader: screenNotInThisBuild },
       { path: 'UserAccount', loader: screenNotInThisBuild },

@@ -31,9 +31,19 @@ test('an accepted code stores "Bearer " + the token, and the splash signs in wit
     http.get(api('/User/:operation'), ({ request, params }) => {
       authorizations.push(request.headers.get('Authorization'));
       if (params.operation === 'GetById') {
-        return HttpResponse.json({ id: 'u1', qtyDay: 0, roleId: 'r', token: '', isActive: true, createDateTime: '' });
+        return HttpResponse.json({
+          id: 'u1',
+          qtyDay: 0,
+          roleId: 'r',
+          token: '',
+          isActive: true,
+          createDateTime: '',
+        });
       }
-      return HttpResponse.json({ code: 200, message: params.operation === 'GetVersion' ? '1.2.11' : 'b.jpg' });
+      return HttpResponse.json({
+        code: 200,
+        message: params.operation === 'GetVersion' ? '1.2.11' : 'b.jpg',
+      });
     }),
   );
 
@@ -49,7 +59,12 @@ test.each([
   ['Persian digits in the code', '/OtpCode/09121234567', '۰۹۸۷', { userName: '09121234567', code: '0987' }],
   ['an empty code, sent as it is', '/OtpCode/09121234567', '', { userName: '09121234567', code: '' }],
   ['ten digits in the location', '/OtpCode/9121234567', '5555', { userName: '09121234567', code: '5555' }],
-  ['Persian digits in the location', '/OtpCode/۰۹۱۲۱۲۳۴۵۶۷', '5555', { userName: '09121234567', code: '5555' }],
+  [
+    'Persian digits in the location',
+    '/OtpCode/۰۹۱۲۱۲۳۴۵۶۷',
+    '5555',
+    { userName: '09121234567', code: '5555' },
+  ],
 ])('%s: the service gets %j', async (_case, location, code, sent) => {
   const bodies = verifications(() => HttpResponse.json({ code: 401, message: 'کد اشتباه است' }));
 

@@ -6,7 +6,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { defAppBar } from './InfraData/CommonWidgets';
-import { client, colorThemeTextKestrova, normalizeDigits, raisedButtonYellowStyle, storeToken } from './InfraData/global';
+import {
+  client,
+  colorThemeTextKestrova,
+  normalizeDigits,
+  raisedButtonYellowStyle,
+  storeToken,
+} from './InfraData/global';
 import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessage, showPatternMismatch } from './InfraData/MessageDialog';
 import {
@@ -81,7 +87,11 @@ export function OtpCode(props: OtpCodeProps) {
           slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
           sx={signInFieldSx}
         />
-        <Button type="submit" variant="contained" sx={{ ...raisedButtonYellowStyle, width: '70%', fontWeight: 700 }}>
+        <Button
+          type="submit"
+          variant="contained"
+          sx={{ ...raisedButtonYellowStyle, width: '70%', fontWeight: 700 }}
+        >
           ورود
         </Button>
       </Box>

@@ -35,7 +35,9 @@ export function showClientError(error: unknown): void {
 
 /** The text-message mark of both sign-in screens; it glides from one to the other. */
 export function SignInMark() {
-  return <TextsmsIcon aria-hidden sx={{ fontSize: 120, color: colorTheme, viewTransitionName: 'heroicon' }} />;
+  return (
+    <TextsmsIcon aria-hidden sx={{ fontSize: 120, color: colorTheme, viewTransitionName: 'heroicon' }} />
+  );
 }
 
 /** Outlined white on the dark screen, typed left to right and centred (digits read that way). */
@@ -120,7 +122,11 @@ export function OtpMobile() {
           slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
           sx={signInFieldSx}
         />
-        <Button type="submit" variant="contained" sx={{ ...raisedButtonYellowStyle, width: '70%', fontWeight: 700 }}>
+        <Button
+          type="submit"
+          variant="contained"
+          sx={{ ...raisedButtonYellowStyle, width: '70%', fontWeight: 700 }}
+        >
           ارسال کد
         </Button>
       </Box>

@@ -25,7 +25,10 @@ async function signedInWithService(version: string) {
   await preferences.set('TokenV15', 'Bearer tok-1');
   const requests: Array<{ path: string; authorization: string | null }> = [];
   service.events.on('request:start', ({ request }) => {
-    requests.push({ path: new URL(request.url).pathname, authorization: request.headers.get('Authorization') });
+    requests.push({
+      path: new URL(request.url).pathname,
+      authorization: request.headers.get('Authorization'),
+    });
   });
   service.use(
     http.get(api('/User/GetBanner'), () => answer('https://cdn.example/banner-new.jpg')),
@@ -52,19 +55,22 @@ test('without a stored token it goes to sign-in and asks the service nothing, ev
   expect(requests).toEqual([]);
 });
 
-test.each(['1.2.11', '1.9', '1.3.0', '1'])('version %s passes the gate: the user is loaded and home opens', async (version) => {
-  const requests = await signedInWithService(version);
+test.each(['1.2.11', '1.9', '1.3.0', '1'])(
+  'version %s passes the gate: the user is loaded and home opens',
+  async (version) => {
+    const requests = await signedInWithService(version);
 
-  const { path } = renderScreen('/');
+    const { path } = renderScreen('/');
 
-  await waitFor(() => expect(path()).toBe('/Home'));
-  expect(sysUser.get().id).toBe('user-7');
-  expect(serverVersion).toBe(version);
-  expect(screen.queryByText(updateText)).not.toBeInTheDocument();
-  // The stored text goes out as the Authorization value, exactly.
-  expect(requests.map((r) => r.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-1', 'Bearer tok-1']);
-  expect(requests.map((r) => r.path).at(-1)).toBe('/api/User/GetById');
-});
+    await waitFor(() => expect(path()).toBe('/Home'));
+    expect(sysUser.get().id).toBe('user-7');
+    expect(serverVersion).toBe(version);
+    expect(screen.queryByText(updateText)).not.toBeInTheDocument();
+    // The stored text goes out as the Authorization value, exactly.
+    expect(requests.map((r) => r.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-1', 'Bearer tok-1']);
+    expect(requests.map((r) => r.path).at(-1)).toBe('/api/User/GetById');
+  },
+);
 
 test('a banner that arrives after the version is still kept', async () => {
   await signedInWithService('1.2.11');
@@ -86,20 +92,23 @@ describe('a version with another major number', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
   });
 
-  test.each(['2.0.0', 'v1.2.11', ''])('%j: the update notice shows, no user is loaded and the app closes after 5 s', async (version) => {
-    const requests = await signedInWithService(version);
+  test.each(['2.0.0', 'v1.2.11', ''])(
+    '%j: the update notice shows, no user is loaded and the app closes after 5 s',
+    async (version) => {
+      const requests = await signedInWithService(version);
 
-    const { path } = renderScreen('/', { fakeTimers: true });
+      const { path } = renderScreen('/', { fakeTimers: true });
 
-    expect(await screen.findByText(updateText)).toBeInTheDocument();
-    expect(screen.getByText('اطلاع رسانی')).toBeInTheDocument();
-    expect(requests.map((r) => r.path)).not.toContain('/api/User/GetById');
-    act(() => vi.advanceTimersByTime(4900));
-    expect(screen.queryByText(closedText)).not.toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(100));
-    expect(await screen.findByText(closedText)).toBeInTheDocument();
-    expect(path()).toBe('/');
-  });
+      expect(await screen.findByText(updateText)).toBeInTheDocument();
+      expect(screen.getByText('اطلاع رسانی')).toBeInTheDocument();
+      expect(requests.map((r) => r.path)).not.toContain('/api/User/GetById');
+      act(() => vi.advanceTimersByTime(4900));
+      expect(screen.queryByText(closedText)).not.toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(100));
+      expect(await screen.findByText(closedText)).toBeInTheDocument();
+      expect(path()).toBe('/');
+    },
+  );
 
   test('"حله!" closes the app at once', async () => {
     await signedInWithService('2.0.0');
@@ -113,37 +122,43 @@ describe('a version with another major number', () => {
   test.each([
     ['a tap outside', () => document.querySelector<HTMLElement>('.MuiDialog-container')!],
     ['the back key', null],
-  ] as const)('dismissing the notice by %s does not get past it: the app still closes after 5 s', async (_how, outside) => {
-    await signedInWithService('2.0.0');
-    const { user } = renderScreen('/', { fakeTimers: true });
-    await screen.findByText(updateText);
+  ] as const)(
+    'dismissing the notice by %s does not get past it: the app still closes after 5 s',
+    async (_how, outside) => {
+      await signedInWithService('2.0.0');
+      const { user } = renderScreen('/', { fakeTimers: true });
+      await screen.findByText(updateText);
 
-    if (outside) await user.click(outside());
-    else await user.keyboard('{Escape}');
+      if (outside) await user.click(outside());
+      else await user.keyboard('{Escape}');
 
-    await waitFor(() => expect(screen.queryByText(updateText)).not.toBeInTheDocument());
-    expect(screen.queryByText(closedText)).not.toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(5000));
-    expect(await screen.findByText(closedText)).toBeInTheDocument();
-  });
+      await waitFor(() => expect(screen.queryByText(updateText)).not.toBeInTheDocument());
+      expect(screen.queryByText(closedText)).not.toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(5000));
+      expect(await screen.findByText(closedText)).toBeInTheDocument();
+    },
+  );
 });
 
 test.each([
   ['the user lookup', '/User/GetById', 401, 'Unauthorized'],
   ['the version', '/User/GetVersion', 500, 'Internal Server Error'],
-])('%s failing with an answer shows the plain "خطا" alert with its status and stays', async (_what, path, status, statusText) => {
-  await signedInWithService('1.2.11');
-  service.use(http.get(api(path), () => new HttpResponse(null, { status, statusText })));
+])(
+  '%s failing with an answer shows the plain "خطا" alert with its status and stays',
+  async (_what, path, status, statusText) => {
+    await signedInWithService('1.2.11');
+    service.use(http.get(api(path), () => new HttpResponse(null, { status, statusText })));
 
-  const view = renderScreen('/');
+    const view = renderScreen('/');
 
-  const alert = await screen.findByRole('dialog', { name: 'خطا' });
-  expect(alert).toHaveTextContent(`خطا ${status}: ${statusText}`);
-  await view.user.click(screen.getByRole('button', { name: 'بستن' }));
-  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-  expect(view.path()).toBe('/');
-  expect(await preferences.get('TokenV15')).toBe('Bearer tok-1');
-});
+    const alert = await screen.findByRole('dialog', { name: 'خطا' });
+    expect(alert).toHaveTextContent(`خطا ${status}: ${statusText}`);
+    await view.user.click(screen.getByRole('button', { name: 'بستن' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(view.path()).toBe('/');
+    expect(await preferences.get('TokenV15')).toBe('Bearer tok-1');
+  },
+);
 
 test('a version request that gets no answer shows nothing and keeps the logo', async () => {
   await signedInWithService('1.2.11');

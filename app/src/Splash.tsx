@@ -4,15 +4,7 @@ import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import axios from 'axios';
 import { defAppBar, setSettingAppBar } from './InfraData/appBarLook';
-import {
-  appVersion,
-  banner,
-  client,
-  setServerVersion,
-  sysUser,
-  token,
-  tokenValue,
-} from './InfraData/global';
+import { appVersion, banner, client, setServerVersion, sysUser, token, tokenValue } from './InfraData/global';
 import { LaunchPicture } from './InfraData/LaunchPicture';
 import { showNotice } from './InfraData/MessageDialog';
 import { showPlainDialog } from './InfraData/PlainDialog';

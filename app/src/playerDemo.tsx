@@ -23,7 +23,9 @@ function PageStackHost() {
 }
 
 function PlayerDemo({ source }: { source: string }) {
-  const [player, setPlayer] = useState<{ engine: VideoEngine; controller: PlayerController } | undefined>(undefined);
+  const [player, setPlayer] = useState<{ engine: VideoEngine; controller: PlayerController } | undefined>(
+    undefined,
+  );
   const [failure, setFailure] = useState<string | undefined>(undefined);
 
   useEffect(() => {
@@ -63,7 +65,11 @@ function FilePicker({ onPick }: { onPick: (source: string) => void }) {
   return (
     <label style={{ display: 'block', color: 'white', padding: 16 }}>
       Video (mp4), or give its address as ?src=…{' '}
-      <input type="file" accept=".mp4,video/mp4" onChange={(event) => event.target.files?.[0] && onPick(URL.createObjectURL(event.target.files[0]))} />
+      <input
+        type="file"
+        accept=".mp4,video/mp4"
+        onChange={(event) => event.target.files?.[0] && onPick(URL.createObjectURL(event.target.files[0]))}
+      />
     </label>
   );
 }

@@ -18,7 +18,14 @@ export async function startAppDevServer(): Promise<AppDevServer> {
     logLevel: 'warn',
     // Others edit the app while tests run: no reloads in the middle of a test, and every
     // dependency of the page prepared before the first visit.
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null, warmup: { clientFiles: ['./player-demo.html'] } },
+    server: {
+      host: '127.0.0.1',
+      port,
+      strictPort: true,
+      hmr: false,
+      watch: null,
+      warmup: { clientFiles: ['./player-demo.html'] },
+    },
   });
   await server.listen();
   const base = server.config.base;

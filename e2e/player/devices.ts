@@ -13,6 +13,7 @@ export const playerDevices: Record<'android' | 'ios' | 'desktop', BrowserContext
     viewport: androidPhone.viewport,
     deviceScaleFactor: 2,
     locale: 'fa-IR',
-    userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
+    userAgent:
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
   },
 };

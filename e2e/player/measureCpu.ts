@@ -55,9 +55,15 @@ async function measure(browser: Browser, url: string): Promise<Cost> {
     const [task0, cpu0, time0] = [await taskDuration(), await rendererCpu(browser), await videoTime()];
     await page.waitForTimeout(seconds * 1000);
     const [task1, cpu1, time1] = [await taskDuration(), await rendererCpu(browser), await videoTime()];
-    const controlsHidden = await page.evaluate(() => document.querySelector('[data-testid="dim-layer"]') === null);
+    const controlsHidden = await page.evaluate(
+      () => document.querySelector('[data-testid="dim-layer"]') === null,
+    );
     if (!controlsHidden) throw new Error('the controls were shown during the measurement');
-    return { taskSeconds: task1 - task0, rendererCpuSeconds: cpu1 - cpu0, playedSeconds: (time1 - time0 + 30) % 30 };
+    return {
+      taskSeconds: task1 - task0,
+      rendererCpuSeconds: cpu1 - cpu0,
+      playedSeconds: (time1 - time0 + 30) % 30,
+    };
   } finally {
     await context.close();
   }
@@ -77,7 +83,15 @@ const app = await startAppDevServer();
 // Both pages start with sound without a tap, so neither waits for a gesture.
 const browser = await chromium.launch({
   executablePath: chromiumPath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--autoplay-policy=no-user-gesture-required',
+  ],
 });
 
 try {
@@ -88,10 +102,9 @@ try {
     built: `${files.origin}/built/player-demo.html?src=${video}`,
   };
   const names = ['bare', 'dev', 'built'] as const;
-  const totals = Object.fromEntries(names.map((name) => [name, { taskSeconds: 0, rendererCpuSeconds: 0 }])) as Record<
-    (typeof names)[number],
-    { taskSeconds: number; rendererCpuSeconds: number }
-  >;
+  const totals = Object.fromEntries(
+    names.map((name) => [name, { taskSeconds: 0, rendererCpuSeconds: 0 }]),
+  ) as Record<(typeof names)[number], { taskSeconds: number; rendererCpuSeconds: number }>;
   for (let round = 1; round <= rounds; round++) {
     for (const name of names) {
       const cost = await measure(browser, pages[name]);
@@ -103,8 +116,11 @@ try {
     }
   }
   for (const name of ['dev', 'built'] as const) {
-    const ratio = (key: 'taskSeconds' | 'rendererCpuSeconds') => (totals[name][key] / totals.bare[key]).toFixed(2);
-    console.log(`${name} page / bare <video> over ${rounds} × ${seconds} s: renderer CPU ${ratio('rendererCpuSeconds')}, main-thread tasks ${ratio('taskSeconds')}`);
+    const ratio = (key: 'taskSeconds' | 'rendererCpuSeconds') =>
+      (totals[name][key] / totals.bare[key]).toFixed(2);
+    console.log(
+      `${name} page / bare <video> over ${rounds} × ${seconds} s: renderer CPU ${ratio('rendererCpuSeconds')}, main-thread tasks ${ratio('taskSeconds')}`,
+    );
   }
 } finally {
   await browser.close();

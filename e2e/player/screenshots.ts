@@ -26,11 +26,15 @@ async function playWithControls(page: Page, touch: boolean): Promise<void> {
   await page.waitForTimeout(3300);
   const box = (await stage.boundingBox())!;
   // On desktop moving the mouse over the player is what brings the controls up.
-  const tap = (x: number, y: number) => (touch ? page.touchscreen.tap(x, y) : page.mouse.move(x, y, { steps: 4 }));
+  const tap = (x: number, y: number) =>
+    touch ? page.touchscreen.tap(x, y) : page.mouse.move(x, y, { steps: 4 });
   await tap(box.x + 40, box.y + 40);
   await page.waitForTimeout(400);
   if (await page.evaluate(() => document.querySelector('video')!.paused)) {
-    await page.getByRole('button', { name: /^(Play|Replay)$/ }).first().click();
+    await page
+      .getByRole('button', { name: /^(Play|Replay)$/ })
+      .first()
+      .click();
   }
   // The controls stay up for 3 s after that tap.
   await page.waitForTimeout(1500);

@@ -11,16 +11,20 @@ export function buildAppFor(servicePort: number): string {
   const outDir = join(artifactsDir, `app-${servicePort}`);
   mkdirSync(artifactsDir, { recursive: true });
   const origin = `http://127.0.0.1:${servicePort}`;
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir], {
-    cwd: appRoot,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      KESTROVA_APP_BASE: '/app/',
-      KESTROVA_SERVICE_ADDRESS: `${origin}/api`,
-      KESTROVA_SITE_ADDRESS: `${origin}/`,
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir],
+    {
+      cwd: appRoot,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        KESTROVA_APP_BASE: '/app/',
+        KESTROVA_SERVICE_ADDRESS: `${origin}/api`,
+        KESTROVA_SITE_ADDRESS: `${origin}/`,
+      },
     },
-  });
+  );
   if (result.status !== 0) throw new Error('the app did not build');
   return outDir;
 }

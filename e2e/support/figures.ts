@@ -5,7 +5,9 @@ import type { Page, Response } from 'playwright-core';
  * Watches a page load and adds up, gzipped, the JavaScript that arrived before the first request to
  * the service: the code a user waits for before anything can be asked of the service.
  */
-export function watchJavaScriptBeforeFirstServiceCall(page: Page): () => Promise<{ files: number; gzipBytes: number }> {
+export function watchJavaScriptBeforeFirstServiceCall(
+  page: Page,
+): () => Promise<{ files: number; gzipBytes: number }> {
   const scriptsBefore: Response[] = [];
   let serviceCalled = false;
   page.on('request', (request) => {

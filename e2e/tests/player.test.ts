@@ -64,12 +64,21 @@ const videoState = (page: Page): Promise<VideoState> =>
   page.evaluate(() => {
     const video = document.querySelector('video')!;
     const box = video.getBoundingClientRect();
-    return { paused: video.paused, time: video.currentTime, rate: video.playbackRate, box: { width: box.width, height: box.height } };
+    return {
+      paused: video.paused,
+      time: video.currentTime,
+      rate: video.playbackRate,
+      box: { width: box.width, height: box.height },
+    };
   });
 
 /** The controller's flag, through the handle the development page leaves on `window`. */
 const fullScreenFlag = (page: Page): Promise<boolean> =>
-  page.evaluate(() => (window as unknown as { playerDemo: { controller: { isFullScreen: boolean } } }).playerDemo.controller.isFullScreen);
+  page.evaluate(
+    () =>
+      (window as unknown as { playerDemo: { controller: { isFullScreen: boolean } } }).playerDemo.controller
+        .isFullScreen,
+  );
 
 const controlsShown = (page: Page) => page.locator('[data-testid="dim-layer"]').first().isVisible();
 
@@ -81,7 +90,12 @@ async function showControls(page: Page): Promise<void> {
   await page.getByTestId('dim-layer').first().waitFor();
 }
 
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, whileHeld: () => Promise<void>) {
+async function touchDrag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  whileHeld: () => Promise<void>,
+) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let step = 1; step <= 8; step++) {
     const x = from.x + ((to.x - from.x) * step) / 8;
@@ -108,12 +122,24 @@ describe('the player on its development page (touch set)', () => {
   after(() => context.close());
 
   it('shows the controls about 200 ms after start and hides them about 3 s after', async () => {
-    await page.waitForFunction(() => (window as unknown as { controlsLog: unknown[] }).controlsLog.length >= 3, undefined, { timeout: 8000 });
-    const log = await page.evaluate(() => (window as unknown as { controlsLog: { event: string; at: number }[] }).controlsLog);
+    await page.waitForFunction(
+      () => (window as unknown as { controlsLog: unknown[] }).controlsLog.length >= 3,
+      undefined,
+      { timeout: 8000 },
+    );
+    const log = await page.evaluate(
+      () => (window as unknown as { controlsLog: { event: string; at: number }[] }).controlsLog,
+    );
     const [player, shown, hidden] = log;
     assert.deepEqual([player.event, shown.event, hidden.event], ['player', 'shown', 'hidden']);
-    assert.ok(shown.at - player.at > 150 && shown.at - player.at < 600, `shown after ${shown.at - player.at} ms`);
-    assert.ok(hidden.at - player.at > 2900 && hidden.at - player.at < 3600, `hidden after ${hidden.at - player.at} ms`);
+    assert.ok(
+      shown.at - player.at > 150 && shown.at - player.at < 600,
+      `shown after ${shown.at - player.at} ms`,
+    );
+    assert.ok(
+      hidden.at - player.at > 2900 && hidden.at - player.at < 3600,
+      `hidden after ${hidden.at - player.at} ms`,
+    );
   });
 
   it('plays', async () => {
@@ -218,7 +244,12 @@ describe('the touch set in full screen on a screen with a notch', () => {
       const edges = async (name: string) => {
         const box = (await fullScreen.getByRole('button', { name }).boundingBox())!;
         const screen = androidPhone.viewport;
-        return { left: box.x, top: box.y, right: screen.width - box.x - box.width, bottom: screen.height - box.y - box.height };
+        return {
+          left: box.x,
+          top: box.y,
+          right: screen.width - box.x - box.width,
+          bottom: screen.height - box.y - box.height,
+        };
       };
       const options = await edges('Options');
       assert.deepEqual([options.top, options.right], [insets.top, insets.right]);

@@ -67,7 +67,10 @@ test('a newcomer signs in with a code, reaches home, opens help, and signs out w
   await page.reload();
   await page.waitForURL('**/app/Home');
   const scripts = await measureScripts();
-  printFigure('JavaScript before the first service call', `${(scripts.gzipBytes / 1024).toFixed(1)} KB gzip in ${scripts.files} files`);
+  printFigure(
+    'JavaScript before the first service call',
+    `${(scripts.gzipBytes / 1024).toFixed(1)} KB gzip in ${scripts.files} files`,
+  );
 
   const exit = page.getByText('خروج', { exact: true });
   const box = await exit.boundingBox();
@@ -100,7 +103,9 @@ test('a service that reports version 2.0.0 closes the app', async () => {
   await page.getByText('لطفا اپلیکیشن خود را بروزرسانی کنید').waitFor();
   await page.waitForTimeout(400); // the dialog slides in
   await page.screenshot({ path: '.artifacts/version-refused.png' });
-  await page.waitForFunction(() => !document.body.innerText.includes('بروزرسانی'), undefined, { timeout: 7000 });
+  await page.waitForFunction(() => !document.body.innerText.includes('بروزرسانی'), undefined, {
+    timeout: 7000,
+  });
   assert.notEqual(new URL(page.url()).pathname, '/app/Home');
   await context.close();
 });

@@ -1,7 +1,18 @@
 // Figures for the service: memory and throughput while receiving a 1 GB upload, and rendering
 // time against the bare ffmpeg command. Run with `npm run bench -w service`.
 import { execFileSync, spawn } from 'node:child_process';
-import { createReadStream, mkdtempSync, openSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync, writeSync, closeSync } from 'node:fs';
+import {
+  createReadStream,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+  writeSync,
+  closeSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -17,7 +28,12 @@ const base = `http://127.0.0.1:${port}`;
 async function startService() {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serviceDir,
-    env: { ...process.env, KESTROVA_PORT: String(port), KESTROVA_DATA_DIR: join(work, 'data'), KESTROVA_DEV: '1' },
+    env: {
+      ...process.env,
+      KESTROVA_PORT: String(port),
+      KESTROVA_DATA_DIR: join(work, 'data'),
+      KESTROVA_DEV: '1',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((ready, fail) => {
@@ -32,7 +48,10 @@ async function startService() {
 async function api<T>(path: string, token: string | null, body?: unknown): Promise<T> {
   const response = await fetch(`${base}/api${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
@@ -66,7 +85,10 @@ function nodeUpload(token: string, file: string): Promise<void> {
   const boundary = `----kestrova${Date.now()}`;
   const head = Buffer.from(
     ['VideoWidth', 'VideoHeight', 'VideoPath']
-      .map((name, i) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${['1280.0', '720.0', 'My Photo'][i]}\r\n`)
+      .map(
+        (name, i) =>
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${['1280.0', '720.0', 'My Photo'][i]}\r\n`,
+      )
       .join('') +
       `--${boundary}\r\nContent-Disposition: form-data; name="FileVideo"; filename="big.mp4"\r\nContent-Type: application/octet-stream\r\n\r\n`,
   );
@@ -75,7 +97,11 @@ function nodeUpload(token: string, file: string): Promise<void> {
   return new Promise((done, fail) => {
     const req = request(`${base}/api/RequestSubTitle/Create`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': length },
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-length': length,
+      },
     });
     req.on('response', (response) => response.resume().on('end', done));
     req.on('error', fail);
@@ -87,7 +113,22 @@ function nodeUpload(token: string, file: string): Promise<void> {
 }
 
 function curlUpload(token: string, file: string): void {
-  execFileSync('curl', ['-s', '-o', '/dev/null', '-H', `authorization: Bearer ${token}`, '-F', 'VideoWidth=1280.0', '-F', 'VideoHeight=720.0', '-F', 'VideoPath=My Photo', '-F', `FileVideo=@${file};type=application/octet-stream`, `${base}/api/RequestSubTitle/Create`]);
+  execFileSync('curl', [
+    '-s',
+    '-o',
+    '/dev/null',
+    '-H',
+    `authorization: Bearer ${token}`,
+    '-F',
+    'VideoWidth=1280.0',
+    '-F',
+    'VideoHeight=720.0',
+    '-F',
+    'VideoPath=My Photo',
+    '-F',
+    `FileVideo=@${file};type=application/octet-stream`,
+    `${base}/api/RequestSubTitle/Create`,
+  ]);
 }
 
 async function timed(work: () => unknown): Promise<number> {
@@ -133,24 +174,62 @@ async function main() {
 
     // Rendering: a 20 s 720p clip, through SetTemplate and through the bare ffmpeg command.
     const clip = join(work, 'clip.mp4');
-    execFileSync('ffmpeg', ['-nostdin', '-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=1280x720:rate=25:duration=20', '-f', 'lavfi', '-i', 'sine=frequency=300:duration=20', '-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', clip]);
+    execFileSync('ffmpeg', [
+      '-nostdin',
+      '-v',
+      'error',
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      'testsrc=size=1280x720:rate=25:duration=20',
+      '-f',
+      'lavfi',
+      '-i',
+      'sine=frequency=300:duration=20',
+      '-c:v',
+      'libx264',
+      '-preset',
+      'veryfast',
+      '-pix_fmt',
+      'yuv420p',
+      '-c:a',
+      'aac',
+      clip,
+    ]);
     const form = new FormData();
     form.append('VideoPath', 'My Photo');
     form.append('FileVideo', new Blob([readFileSync(clip)]), 'clip.mp4');
-    const project = (await (await fetch(`${base}/api/RequestSubTitle/Create`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form })).json()) as {
+    const project = (await (
+      await fetch(`${base}/api/RequestSubTitle/Create`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: form,
+      })
+    ).json()) as {
       id: string;
       requestSubTitleStorage: { values: { start: number; end: number; text: string }[] };
     };
-    const cues = project.requestSubTitleStorage.values.map((cue, i) => ({ ...cue, text: `زیرنویس شماره ${i + 1} برای سنجش` }));
-    await api('/RequestSubTitle/Update', token, { id: project.id, updateValues: cues.map((c, i) => ({ id: i + 1, start: 0, end: 0, text: c.text })) });
-    const style = await api<Style & { id: string }>('/SubTitleTemplate/GetById', token, { idInt: -1, idStr: 'shared-box' });
+    const cues = project.requestSubTitleStorage.values.map((cue, i) => ({
+      ...cue,
+      text: `زیرنویس شماره ${i + 1} برای سنجش`,
+    }));
+    await api('/RequestSubTitle/Update', token, {
+      id: project.id,
+      updateValues: cues.map((c, i) => ({ id: i + 1, start: 0, end: 0, text: c.text })),
+    });
+    const style = await api<Style & { id: string }>('/SubTitleTemplate/GetById', token, {
+      idInt: -1,
+      idStr: 'shared-box',
+    });
 
     const job = join(work, 'job');
     execFileSync('mkdir', ['-p', job]);
     writeFileSync(join(job, 'subtitle.ass'), assDocument(style, cues, canvasFor(1280, 720)));
     symlinkSync(join(work, 'data', 'fonts'), join(job, 'fonts'));
     const bare = () => execFileSync('ffmpeg', burnArguments(clip, join(job, 'bare.mp4')), { cwd: job });
-    const viaService = () => api('/RequestSubTitle/SetTemplate', token, { id: project.id, templateId: 'shared-box' });
+    const viaService = () =>
+      api('/RequestSubTitle/SetTemplate', token, { id: project.id, templateId: 'shared-box' });
     const serviceTimes: number[] = [];
     const bareTimes: number[] = [];
     // Alternate which goes first, and keep the best of five each, so machine noise cancels.

@@ -22,11 +22,17 @@ export function issueCode(db: Db, phoneNumber: string, now: number): CodeRequest
       .prepare('SELECT COUNT(*) AS n FROM sign_in_codes WHERE phone_number = ? AND created_at > ?')
       .get(phoneNumber, now - codeWindowMs) as { n: number };
     if (recent.n >= codesPerWindow) {
-      return { ok: false, message: 'تعداد درخواست کد برای این شماره زیاد است. لطفا چند دقیقه دیگر دوباره تلاش کنید.' };
+      return {
+        ok: false,
+        message: 'تعداد درخواست کد برای این شماره زیاد است. لطفا چند دقیقه دیگر دوباره تلاش کنید.',
+      };
     }
-    db.prepare(
-      `INSERT OR IGNORE INTO users (id, phone_number, role_id, created_at) VALUES (?, ?, ?, ?)`,
-    ).run(randomUUID(), phoneNumber, userRoleId, now);
+    db.prepare(`INSERT OR IGNORE INTO users (id, phone_number, role_id, created_at) VALUES (?, ?, ?, ?)`).run(
+      randomUUID(),
+      phoneNumber,
+      userRoleId,
+      now,
+    );
     // A new code replaces the earlier ones.
     db.prepare('UPDATE sign_in_codes SET used = 1 WHERE phone_number = ? AND used = 0').run(phoneNumber);
     const code = String(randomInt(10000, 100000));
@@ -49,7 +55,8 @@ export function acceptCode(db: Db, phoneNumber: string, code: string, now: numbe
         `SELECT id, salt, code_hash, expires_at, tries_left FROM sign_in_codes
          WHERE phone_number = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
       )
-      .get(phoneNumber) as { id: number; salt: string; code_hash: string; expires_at: number; tries_left: number } | undefined;
+      .get(phoneNumber) as
+      { id: number; salt: string; code_hash: string; expires_at: number; tries_left: number } | undefined;
     if (!row || row.expires_at <= now || row.tries_left <= 0) {
       return { ok: false, message: 'کد منقضی شده است. لطفا دوباره درخواست کد بدهید.' };
     }
@@ -69,7 +76,11 @@ export function acceptCode(db: Db, phoneNumber: string, code: string, now: numbe
     db.prepare('UPDATE sign_in_codes SET used = 1 WHERE id = ?').run(row.id);
     const user = db.prepare('SELECT id FROM users WHERE phone_number = ?').get(phoneNumber) as { id: string };
     const token = randomBytes(32).toString('base64url');
-    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), user.id, now);
+    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+      hashToken(token),
+      user.id,
+      now,
+    );
     return { ok: true, token };
   })();
 }

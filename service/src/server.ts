@@ -42,7 +42,9 @@ const appOrigins = [
 function isAppOrigin(origin: string, host: string): boolean {
   if (appOrigins.includes(origin)) return true;
   const port = /:(\d+)$/.exec(host)?.[1];
-  return port !== undefined && (origin === `http://localhost:${port}` || origin === `http://127.0.0.1:${port}`);
+  return (
+    port !== undefined && (origin === `http://localhost:${port}` || origin === `http://127.0.0.1:${port}`)
+  );
 }
 
 export interface Service {
@@ -93,20 +95,28 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
 
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
-      { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      {
+        method: request.method,
+        path: request.url.split('?')[0],
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
       'request',
     );
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpRefusal) return reply.code(error.statusCode).send(answer(error.statusCode, error.message));
+    if (error instanceof HttpRefusal)
+      return reply.code(error.statusCode).send(answer(error.statusCode, error.message));
     if (error.validation) {
       return reply.code(400).send(answer(400, `درخواست نامعتبر است: ${error.message}`));
     }
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send(answer(413, 'حجم درخواست بیش از حد مجاز است.'));
-    if (status === 429) return reply.code(429).send(answer(429, 'تعداد درخواست‌ها زیاد است. لطفا کمی بعد تلاش کنید.'));
-    if (status >= 400 && status < 500) return reply.code(status).send(answer(status, `درخواست نامعتبر است: ${error.message}`));
+    if (status === 429)
+      return reply.code(429).send(answer(429, 'تعداد درخواست‌ها زیاد است. لطفا کمی بعد تلاش کنید.'));
+    if (status >= 400 && status < 500)
+      return reply.code(status).send(answer(status, `درخواست نامعتبر است: ${error.message}`));
     request.log.error(error);
     return reply.code(500).send(answer(500, 'خطایی در سرور رخ داد. لطفا دقایقی دیگر امتحان کنید.'));
   });

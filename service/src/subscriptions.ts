@@ -49,7 +49,9 @@ export function refreshSubscriptions(db: Db, userId: string, now: number): void 
       `UPDATE purchases SET status_id = ${ended}
        WHERE user_id = ? AND status_id = ${inUse} AND (end_at <= ? OR used_seconds >= duration_seconds)`,
     ).run(userId, now);
-    const active = db.prepare(`SELECT 1 FROM purchases WHERE user_id = ? AND status_id = ${inUse}`).get(userId);
+    const active = db
+      .prepare(`SELECT 1 FROM purchases WHERE user_id = ? AND status_id = ${inUse}`)
+      .get(userId);
     if (active) return;
     const next = db
       .prepare(
@@ -71,8 +73,7 @@ export function refreshSubscriptions(db: Db, userId: string, now: number): void 
 export function settlePurchase(db: Db, purchaseId: string, now: number): void {
   db.transaction(() => {
     const purchase = db.prepare('SELECT user_id, status_id FROM purchases WHERE id = ?').get(purchaseId) as
-      | { user_id: string; status_id: number }
-      | undefined;
+      { user_id: string; status_id: number } | undefined;
     if (!purchase || purchase.status_id !== awaitingPayment) return;
     refreshSubscriptions(db, purchase.user_id, now);
     db.prepare(
@@ -85,8 +86,7 @@ export function settlePurchase(db: Db, purchaseId: string, now: number): void {
 export function activePurchase(db: Db, userId: string, now: number): PurchaseRow | undefined {
   refreshSubscriptions(db, userId, now);
   return db.prepare(`SELECT * FROM purchases WHERE user_id = ? AND status_id = ${inUse}`).get(userId) as
-    | PurchaseRow
-    | undefined;
+    PurchaseRow | undefined;
 }
 
 export function remainingSeconds(purchase: PurchaseRow): number {

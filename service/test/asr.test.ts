@@ -25,7 +25,11 @@ afterAll(() => running.close());
 it('takes the cues from the speech recogniser when one is set up', async () => {
   const token = await signIn(running.base);
   await buyFreePlan(running.base, token);
-  const response = await upload(running.base, token, new Blob([readFileSync(join(inject('fixturesDir'), 'speech.mp4'))]));
+  const response = await upload(
+    running.base,
+    token,
+    new Blob([readFileSync(join(inject('fixturesDir'), 'speech.mp4'))]),
+  );
   expect(response.status).toBe(200);
   const project = (await response.json()) as { requestSubTitleStorage: { values: unknown[] } };
   expect(project.requestSubTitleStorage.values).toEqual([
@@ -39,9 +43,17 @@ it('falls back to the speech between silences when the recogniser fails', async 
   try {
     const token = await signIn(failing.base);
     await buyFreePlan(failing.base, token);
-    const response = await upload(failing.base, token, new Blob([readFileSync(join(inject('fixturesDir'), 'speech.mp4'))]));
+    const response = await upload(
+      failing.base,
+      token,
+      new Blob([readFileSync(join(inject('fixturesDir'), 'speech.mp4'))]),
+    );
     const project = (await response.json()) as { requestSubTitleStorage: { values: { text: string }[] } };
-    expect(project.requestSubTitleStorage.values.map((c) => c.text)).toEqual([placeholderText, placeholderText, placeholderText]);
+    expect(project.requestSubTitleStorage.values.map((c) => c.text)).toEqual([
+      placeholderText,
+      placeholderText,
+      placeholderText,
+    ]);
   } finally {
     await failing.close();
   }

@@ -26,7 +26,7 @@ describe('cue text in an ASS file', () => {
     expect(lines.filter((line) => line.startsWith('['))).toHaveLength(3);
   });
 
-  it('gives Persian lines a right-to-left base direction, and keeps the user\'s line breaks', () => {
+  it("gives Persian lines a right-to-left base direction, and keeps the user's line breaks", () => {
     expect(escapeCueText('سلام OK\nHello')).toBe('\u202Bسلام OK\u202C\\NHello');
   });
 });

@@ -11,7 +11,8 @@ declare module 'vitest' {
   }
 }
 
-const ffmpeg = (args: string[]) => execFileSync('ffmpeg', ['-nostdin', '-v', 'error', '-y', ...args], { timeout: 60_000 });
+const ffmpeg = (args: string[]) =>
+  execFileSync('ffmpeg', ['-nostdin', '-v', 'error', '-y', ...args], { timeout: 60_000 });
 
 export const persianTrackTexts = ['سلام به کسترووا', 'این زیرنویس فارسی است'];
 
@@ -22,15 +23,31 @@ export default function setup(project: TestProject) {
   execFileSync(
     'espeak-ng',
     [
-      '-v', 'fa', '-m', '-w', join(dir, 'speech.wav'),
+      '-v',
+      'fa',
+      '-m',
+      '-w',
+      join(dir, 'speech.wav'),
       '<speak>سلام به همه<break time="1500ms"/>امروز هوا خوب است<break time="1500ms"/>خداحافظ</speak>',
     ],
     { timeout: 30_000 },
   );
   ffmpeg([
-    '-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=25',
-    '-i', join(dir, 'speech.wav'),
-    '-shortest', '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-c:a', 'aac',
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc=size=320x240:rate=25',
+    '-i',
+    join(dir, 'speech.wav'),
+    '-shortest',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
     join(dir, 'speech.mp4'),
   ]);
 
@@ -40,33 +57,96 @@ export default function setup(project: TestProject) {
     `1\n00:00:00,500 --> 00:00:01,800\n${persianTrackTexts[0]}\n\n2\n00:00:02,000 --> 00:00:03,500\n${persianTrackTexts[1]}\n`,
   );
   ffmpeg([
-    '-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=25:duration=4',
-    '-f', 'lavfi', '-i', 'sine=frequency=440:duration=4',
-    '-i', join(dir, 'track.srt'),
-    '-map', '0', '-map', '1', '-map', '2',
-    '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-c:s', 'mov_text',
-    '-metadata:s:s:0', 'language=per',
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc=size=320x240:rate=25:duration=4',
+    '-f',
+    'lavfi',
+    '-i',
+    'sine=frequency=440:duration=4',
+    '-i',
+    join(dir, 'track.srt'),
+    '-map',
+    '0',
+    '-map',
+    '1',
+    '-map',
+    '2',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    '-c:s',
+    'mov_text',
+    '-metadata:s:s:0',
+    'language=per',
     join(dir, 'track.mp4'),
   ]);
 
   // The same video with its index ahead of the media data, as phones and editors often write it.
-  ffmpeg(['-i', join(dir, 'track.mp4'), '-map', '0', '-c', 'copy', '-movflags', '+faststart', join(dir, 'faststart.mp4')]);
+  ffmpeg([
+    '-i',
+    join(dir, 'track.mp4'),
+    '-map',
+    '0',
+    '-c',
+    'copy',
+    '-movflags',
+    '+faststart',
+    join(dir, 'faststart.mp4'),
+  ]);
 
   // The same video filmed upright: stored landscape, with a display matrix that turns it a quarter.
-  ffmpeg(['-i', join(dir, 'track.mp4'), '-map', '0', '-c', 'copy', '-metadata:s:v:0', 'rotate=90', join(dir, 'upright.mp4')]);
+  ffmpeg([
+    '-i',
+    join(dir, 'track.mp4'),
+    '-map',
+    '0',
+    '-c',
+    'copy',
+    '-metadata:s:v:0',
+    'rotate=90',
+    join(dir, 'upright.mp4'),
+  ]);
 
   // Odd sides, which H.264 allows but cannot be encoded in 4:2:0.
   ffmpeg([
-    '-f', 'lavfi', '-i', 'testsrc=size=321x241:rate=25:duration=2',
-    '-f', 'lavfi', '-i', 'sine=frequency=440:duration=2',
-    '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv444p', '-c:a', 'aac',
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc=size=321x241:rate=25:duration=2',
+    '-f',
+    'lavfi',
+    '-i',
+    'sine=frequency=440:duration=2',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-pix_fmt',
+    'yuv444p',
+    '-c:a',
+    'aac',
     join(dir, 'odd.mp4'),
   ]);
 
   // Eleven minutes, more than the free plan's ten; one tiny frame a second keeps it small.
   ffmpeg([
-    '-f', 'lavfi', '-i', 'testsrc=size=64x48:rate=1:duration=660',
-    '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p',
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc=size=64x48:rate=1:duration=660',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-pix_fmt',
+    'yuv420p',
     join(dir, 'long.mp4'),
   ]);
 

@@ -51,7 +51,11 @@ export async function call(base: string, path: string, options: { token?: string
 }
 
 /** Calls an operation and returns its JSON body, failing on any status but 200. */
-export async function ok<T = ResponseDto>(base: string, path: string, options: { token?: string; body?: unknown } = {}) {
+export async function ok<T = ResponseDto>(
+  base: string,
+  path: string,
+  options: { token?: string; body?: unknown } = {},
+) {
   const response = await call(base, path, options);
   if (response.status !== 200) throw new Error(`${path}: HTTP ${response.status} ${await response.text()}`);
   return (await response.json()) as T;

@@ -2,13 +2,23 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 export function durationOf(path: string): number {
-  const out = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', path]);
+  const out = execFileSync('ffprobe', [
+    '-v',
+    'error',
+    '-show_entries',
+    'format=duration',
+    '-of',
+    'csv=p=0',
+    path,
+  ]);
   return Number(out.toString().trim());
 }
 
 /** Decodes the whole file; throws when ffmpeg finds any error in it. */
 export function decodesCleanly(path: string): boolean {
-  const result = execFileSync('ffmpeg', ['-nostdin', '-v', 'error', '-i', path, '-f', 'null', '-'], { timeout: 60_000 });
+  const result = execFileSync('ffmpeg', ['-nostdin', '-v', 'error', '-i', path, '-f', 'null', '-'], {
+    timeout: 60_000,
+  });
   return result.length === 0;
 }
 
@@ -16,7 +26,24 @@ export function decodesCleanly(path: string): boolean {
 export function greyFrame(path: string, atSeconds: number): Buffer {
   return execFileSync(
     'ffmpeg',
-    ['-nostdin', '-v', 'error', '-ss', String(atSeconds), '-i', path, '-frames:v', '1', '-s', '160x120', '-pix_fmt', 'gray', '-f', 'rawvideo', '-'],
+    [
+      '-nostdin',
+      '-v',
+      'error',
+      '-ss',
+      String(atSeconds),
+      '-i',
+      path,
+      '-frames:v',
+      '1',
+      '-s',
+      '160x120',
+      '-pix_fmt',
+      'gray',
+      '-f',
+      'rawvideo',
+      '-',
+    ],
     { timeout: 30_000 },
   );
 }
@@ -32,7 +59,7 @@ export function meanDifference(a: Buffer, b: Buffer, fromRow: number, toRow: num
 export function topLevelBoxes(path: string): string[] {
   const data = readFileSync(path);
   const boxes: string[] = [];
-  for (let offset = 0; offset + 8 <= data.length; ) {
+  for (let offset = 0; offset + 8 <= data.length;) {
     let size = data.readUInt32BE(offset);
     if (size === 1) size = Number(data.readBigUInt64BE(offset + 8));
     boxes.push(data.toString('latin1', offset + 4, offset + 8));

@@ -4,7 +4,17 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { placeholderText } from '../src/media/cues.js';
 import { persianTrackTexts } from './fixtures.js';
-import { buyFreePlan, byId, call, ok, signIn, startService, tmpFilesOf, upload, type Running } from './helpers.js';
+import {
+  buyFreePlan,
+  byId,
+  call,
+  ok,
+  signIn,
+  startService,
+  tmpFilesOf,
+  upload,
+  type Running,
+} from './helpers.js';
 import { newStyle } from './style.js';
 import { decodesCleanly, durationOf, greyFrame, meanDifference, topLevelBoxes } from './media.js';
 
@@ -24,7 +34,13 @@ interface Project {
   durationTime: string;
   isDelete: boolean;
   subTitleTemplateId: string | null;
-  requestSubTitleStorage: { name: string; imageThumbnailName: string; contentType: string; sizeMb: number; values: Cue[] };
+  requestSubTitleStorage: {
+    name: string;
+    imageThumbnailName: string;
+    contentType: string;
+    sizeMb: number;
+    values: Cue[];
+  };
 }
 
 const uploadLimit = 5 * 1024 * 1024;
@@ -42,7 +58,12 @@ beforeAll(async () => {
 afterAll(() => running.close());
 
 const fileOf = (project: Project, suffix = '') =>
-  join(running.dataDir, 'Upload', project.userId, `${project.requestSubTitleStorage.name}${suffix}${project.requestSubTitleStorage.contentType}`);
+  join(
+    running.dataDir,
+    'Upload',
+    project.userId,
+    `${project.requestSubTitleStorage.name}${suffix}${project.requestSubTitleStorage.contentType}`,
+  );
 
 describe('a user from upload to rendered video', () => {
   it('stores the upload with its thumbnail and finds the spoken parts between pauses', async () => {
@@ -66,7 +87,7 @@ describe('a user from upload to rendered video', () => {
     expect(thumbnail.headers.get('content-type')).toBe('image/jpeg');
   });
 
-  it('takes the cues from the video\'s own subtitle track', async () => {
+  it("takes the cues from the video's own subtitle track", async () => {
     const response = await upload(running.base, token, fixture('track.mp4'));
     const project = (await response.json()) as Project;
     expect(project.requestSubTitleStorage.values.map((c) => [c.start, c.end, c.text])).toEqual([
@@ -86,7 +107,10 @@ describe('a user from upload to rendered video', () => {
   it('lists and looks up the projects, and charges their time', async () => {
     const list = await ok<Project[]>(running.base, '/RequestSubTitle/Get', { token });
     expect(list.map((p) => p.id)).toContain(speechProject.id);
-    const found = await ok<Project>(running.base, '/RequestSubTitle/GetById', { token, body: byId(speechProject.id) });
+    const found = await ok<Project>(running.base, '/RequestSubTitle/GetById', {
+      token,
+      body: byId(speechProject.id),
+    });
     expect(found).toEqual(speechProject);
     const user = await ok<{ qtyDuration: string }>(running.base, '/User/GetById', { token });
     expect(user.qtyDuration < '00:10:00').toBe(true);
@@ -101,16 +125,25 @@ describe('a user from upload to rendered video', () => {
     const values = speechProject.requestSubTitleStorage.values;
     const result = await ok(running.base, '/RequestSubTitle/Update', {
       token,
-      body: { id: speechProject.id, updateValues: hostile.map((text, i) => ({ id: values[i].id, start: 0, end: 0, text })) },
+      body: {
+        id: speechProject.id,
+        updateValues: hostile.map((text, i) => ({ id: values[i].id, start: 0, end: 0, text })),
+      },
     });
     expect(result.code).toBe(200);
-    const after = await ok<Project>(running.base, '/RequestSubTitle/GetById', { token, body: byId(speechProject.id) });
+    const after = await ok<Project>(running.base, '/RequestSubTitle/GetById', {
+      token,
+      body: byId(speechProject.id),
+    });
     expect(after.requestSubTitleStorage.values.map((c) => c.text)).toEqual(hostile);
     expect(after.requestSubTitleStorage.values.map((c) => c.start)).toEqual(values.map((c) => c.start));
   });
 
-  it('renders a style\'s preview picture before answering the save', async () => {
-    const created = await ok(running.base, '/SubTitleTemplate/Create', { token, body: newStyle({ isPreview: true }) });
+  it("renders a style's preview picture before answering the save", async () => {
+    const created = await ok(running.base, '/SubTitleTemplate/Create', {
+      token,
+      body: newStyle({ isPreview: true }),
+    });
     expect(created.code).toBe(200);
     const picture = await fetch(`${running.base}/Upload/${userId}/MyTemplate/${created.message}.png`);
     expect(picture.status).toBe(200);
@@ -118,7 +151,10 @@ describe('a user from upload to rendered video', () => {
   });
 
   it('burns the cues in: the result plays, lasts as long, and differs only where the subtitle stands', async () => {
-    const style = await ok(running.base, '/SubTitleTemplate/Create', { token, body: newStyle({ fontSize: 60 }) });
+    const style = await ok(running.base, '/SubTitleTemplate/Create', {
+      token,
+      body: newStyle({ fontSize: 60 }),
+    });
     const applied = await ok(running.base, '/RequestSubTitle/SetTemplate', {
       token,
       body: { id: speechProject.id, templateId: style.message },
@@ -135,9 +171,14 @@ describe('a user from upload to rendered video', () => {
     const after = greyFrame(rendered, at);
     expect(meanDifference(before, after, 90, 120)).toBeGreaterThan(8);
     expect(meanDifference(before, after, 0, 60)).toBeLessThan(3);
-    const project = await ok<Project>(running.base, '/RequestSubTitle/GetById', { token, body: byId(speechProject.id) });
+    const project = await ok<Project>(running.base, '/RequestSubTitle/GetById', {
+      token,
+      body: byId(speechProject.id),
+    });
     expect(project.subTitleTemplateId).toBe(style.message);
-    const served = await fetch(`${running.base}/Upload/${userId}/${project.requestSubTitleStorage.name}_OUTPOUT.mp4`);
+    const served = await fetch(
+      `${running.base}/Upload/${userId}/${project.requestSubTitleStorage.name}_OUTPOUT.mp4`,
+    );
     expect(served.status).toBe(200);
   });
 });
@@ -145,7 +186,10 @@ describe('a user from upload to rendered video', () => {
 describe('videos of other shapes', () => {
   it('renders a video with odd sides', async () => {
     const project = (await (await upload(running.base, token, fixture('odd.mp4'))).json()) as Project;
-    const applied = await ok(running.base, '/RequestSubTitle/SetTemplate', { token, body: { id: project.id, templateId: 'shared-box' } });
+    const applied = await ok(running.base, '/RequestSubTitle/SetTemplate', {
+      token,
+      body: { id: project.id, templateId: 'shared-box' },
+    });
     expect(applied.code).toBe(200);
     expect(decodesCleanly(fileOf(project, '_OUTPOUT'))).toBe(true);
   });
@@ -157,7 +201,10 @@ describe('videos of other shapes', () => {
       token,
       body: newStyle({ fontSize: 40, alignment: 1, marginL: 150 }),
     });
-    await ok(running.base, '/RequestSubTitle/SetTemplate', { token, body: { id: project.id, templateId: style.message } });
+    await ok(running.base, '/RequestSubTitle/SetTemplate', {
+      token,
+      body: { id: project.id, templateId: style.message },
+    });
     const before = greyFrame(fileOf(project), 1);
     const after = greyFrame(fileOf(project, '_OUTPOUT'), 1);
     // The first column of the bottom rows where the box stands. Shown 240 wide, the canvas is
@@ -178,9 +225,17 @@ describe('uploads that are refused', () => {
   const cases: [string, () => Blob, RegExp][] = [
     ['a text file', () => new Blob(['this is not a video at all']), /mp4/],
     ['an empty file', () => new Blob([]), /خالی/],
-    ['a truncated mp4', () => new Blob([readFileSync(join(fixtures, 'speech.mp4')).subarray(0, 20_000)]), /ناقص|خراب/],
+    [
+      'a truncated mp4',
+      () => new Blob([readFileSync(join(fixtures, 'speech.mp4')).subarray(0, 20_000)]),
+      /ناقص|خراب/,
+    ],
     // Its index is whole, so only the boxes' sizes show that the media data was cut off.
-    ['an mp4 cut off inside its media data', () => new Blob([cutOff(readFileSync(join(fixtures, 'faststart.mp4')))]), /ناقص|خراب/],
+    [
+      'an mp4 cut off inside its media data',
+      () => new Blob([cutOff(readFileSync(join(fixtures, 'faststart.mp4')))]),
+      /ناقص|خراب/,
+    ],
     ['an mp4 signature over junk', () => new Blob([mp4Head, Buffer.alloc(5000, 7)]), /ناقص|خراب/],
     ['a file over the size limit', () => new Blob([mp4Head, Buffer.alloc(uploadLimit + 1000)]), /حجم/],
     ['a video longer than the remaining time', () => fixture('long.mp4'), /زمان باقی‌مانده/],
@@ -188,14 +243,19 @@ describe('uploads that are refused', () => {
 
   it.each(cases)('refuses %s with 800 and its reason, storing nothing', async (_name, file, reason) => {
     const projectsBefore = (await ok<Project[]>(running.base, '/RequestSubTitle/Get', { token })).length;
-    const timeBefore = (await ok<{ qtyDuration: string }>(running.base, '/User/GetById', { token })).qtyDuration;
+    const timeBefore = (await ok<{ qtyDuration: string }>(running.base, '/User/GetById', { token }))
+      .qtyDuration;
     const response = await upload(running.base, token, file());
     expect(response.status).toBe(400);
     const body = await response.text();
     expect(body).toMatch(/^800 /);
     expect(body).toMatch(reason);
-    expect((await ok<Project[]>(running.base, '/RequestSubTitle/Get', { token })).length).toBe(projectsBefore);
-    expect((await ok<{ qtyDuration: string }>(running.base, '/User/GetById', { token })).qtyDuration).toBe(timeBefore);
+    expect((await ok<Project[]>(running.base, '/RequestSubTitle/Get', { token })).length).toBe(
+      projectsBefore,
+    );
+    expect((await ok<{ qtyDuration: string }>(running.base, '/User/GetById', { token })).qtyDuration).toBe(
+      timeBefore,
+    );
     expect(tmpFilesOf(running.dataDir)).toEqual([]);
   });
 
@@ -203,10 +263,16 @@ describe('uploads that are refused', () => {
     const boundary = 'kestrova-broken';
     const sender = request(`${running.base}/api/RequestSubTitle/Create`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': 3_000_000 },
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-length': 3_000_000,
+      },
     });
     sender.on('error', () => {});
-    sender.write(`--${boundary}\r\nContent-Disposition: form-data; name="FileVideo"; filename="a.mp4"\r\nContent-Type: application/octet-stream\r\n\r\n`);
+    sender.write(
+      `--${boundary}\r\nContent-Disposition: form-data; name="FileVideo"; filename="a.mp4"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+    );
     sender.write(Buffer.alloc(500_000, 1));
     await new Promise((wait) => setTimeout(wait, 300));
     expect(tmpFilesOf(running.dataDir)).toHaveLength(1);
@@ -217,7 +283,11 @@ describe('uploads that are refused', () => {
   it('refuses an announced oversize body before reading it', async () => {
     const sender = request(`${running.base}/api/RequestSubTitle/Create`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'multipart/form-data; boundary=x', 'content-length': uploadLimit * 4 },
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'multipart/form-data; boundary=x',
+        'content-length': uploadLimit * 4,
+      },
     });
     sender.on('error', () => {});
     sender.write('--x\r\n');
@@ -225,7 +295,10 @@ describe('uploads that are refused', () => {
     expect(response.statusCode).toBe(400);
     const body = await new Promise<string>((read) => {
       let text = '';
-      response.setEncoding('utf8').on('data', (chunk: string) => (text += chunk)).on('end', () => read(text));
+      response
+        .setEncoding('utf8')
+        .on('data', (chunk: string) => (text += chunk))
+        .on('end', () => read(text));
     });
     expect(body).toMatch(/^800 .*حجم/);
     sender.destroy();
@@ -257,30 +330,48 @@ describe('uploads that are refused', () => {
 });
 
 describe('two users', () => {
-  it('cannot reach each other\'s projects', async () => {
+  it("cannot reach each other's projects", async () => {
     const stranger = await signIn(running.base);
     await buyFreePlan(running.base, stranger);
     expect(await ok<Project[]>(running.base, '/RequestSubTitle/Get', { token: stranger })).toEqual([]);
     const attempts: [string, unknown][] = [
       ['/RequestSubTitle/GetById', byId(speechProject.id)],
-      ['/RequestSubTitle/Update', { id: speechProject.id, updateValues: [{ id: 1, start: 0, end: 0, text: 'x' }] }],
+      [
+        '/RequestSubTitle/Update',
+        { id: speechProject.id, updateValues: [{ id: 1, start: 0, end: 0, text: 'x' }] },
+      ],
       ['/RequestSubTitle/SetTemplate', { id: speechProject.id, templateId: 'shared-box' }],
     ];
     for (const [path, body] of attempts) {
       expect((await call(running.base, path, { token: stranger, body })).status, path).toBe(404);
     }
-    const mine = await ok<Project>(running.base, '/RequestSubTitle/GetById', { token, body: byId(speechProject.id) });
+    const mine = await ok<Project>(running.base, '/RequestSubTitle/GetById', {
+      token,
+      body: byId(speechProject.id),
+    });
     expect(mine.requestSubTitleStorage.values[0].text).not.toBe('x');
   });
 
   it('answers unknown cue ids as not found and changes nothing', async () => {
-    const before = await ok<Project>(running.base, '/RequestSubTitle/GetById', { token, body: byId(speechProject.id) });
+    const before = await ok<Project>(running.base, '/RequestSubTitle/GetById', {
+      token,
+      body: byId(speechProject.id),
+    });
     const response = await call(running.base, '/RequestSubTitle/Update', {
       token,
-      body: { id: speechProject.id, updateValues: [{ id: 1, start: 0, end: 0, text: 'new' }, { id: 999, start: 0, end: 0, text: 'x' }] },
+      body: {
+        id: speechProject.id,
+        updateValues: [
+          { id: 1, start: 0, end: 0, text: 'new' },
+          { id: 999, start: 0, end: 0, text: 'x' },
+        ],
+      },
     });
     expect(response.status).toBe(404);
-    const after = await ok<Project>(running.base, '/RequestSubTitle/GetById', { token, body: byId(speechProject.id) });
+    const after = await ok<Project>(running.base, '/RequestSubTitle/GetById', {
+      token,
+      body: byId(speechProject.id),
+    });
     expect(after).toEqual(before);
   });
 });

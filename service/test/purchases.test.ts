@@ -24,8 +24,10 @@ afterAll(() => running.close());
 
 const buy = (token: string, accountId: number, discountCode: string | null = null) =>
   ok(running.base, '/UserAccount/Create', { token, body: { accountId, discountCode } });
-const payId = (token: string, id: string) => ok<Purchase>(running.base, '/UserAccount/GetPayId', { token, body: byId(id) });
-const activeCount = (token: string) => ok<number>(running.base, '/UserAccount/GetCountAccountActive', { token });
+const payId = (token: string, id: string) =>
+  ok<Purchase>(running.base, '/UserAccount/GetPayId', { token, body: byId(id) });
+const activeCount = (token: string) =>
+  ok<number>(running.base, '/UserAccount/GetCountAccountActive', { token });
 
 describe('plans and purchases', () => {
   it('offers a free plan and paid plans with and without a discount', async () => {
@@ -41,7 +43,14 @@ describe('plans and purchases', () => {
     expect(await activeCount(token)).toBe(0);
     const id = await buyFreePlan(running.base, token);
     const purchase = await payId(token, id);
-    expect(purchase).toMatchObject({ statusId: 2, isPay: true, isActive: true, url: null, priceFinally: 0, durationTime: '00:10:00' });
+    expect(purchase).toMatchObject({
+      statusId: 2,
+      isPay: true,
+      isActive: true,
+      url: null,
+      priceFinally: 0,
+      durationTime: '00:10:00',
+    });
     expect(await activeCount(token)).toBe(1);
     const user = await ok<{ qtyDay: number; qtyDuration: string }>(running.base, '/User/GetById', { token });
     expect(user).toMatchObject({ qtyDay: 7, qtyDuration: '00:10:00' });
@@ -55,7 +64,14 @@ describe('plans and purchases', () => {
     expect(created.code).toBe(200);
     const purchase = await payId(token, created.message);
     // 300000 less the plan's 15 %, then less the code's 10 %.
-    expect(purchase).toMatchObject({ statusId: 1, isPay: false, price: 300000, priceFinally: 229500, discount: 70500, discountKey: 'KESTROVA10' });
+    expect(purchase).toMatchObject({
+      statusId: 1,
+      isPay: false,
+      price: 300000,
+      priceFinally: 229500,
+      discount: 70500,
+      discountKey: 'KESTROVA10',
+    });
     expect(purchase.url).toBe(`${running.base}/pay/${purchase.id}`);
 
     const pageHtml = await (await fetch(purchase.url!)).text();
@@ -76,16 +92,25 @@ describe('plans and purchases', () => {
     expect(all.map((p) => p.statusId).sort()).toEqual([2, 3]);
   });
 
-  it('takes the page\'s cancel and pay buttons as a browser sends their forms', async () => {
+  it("takes the page's cancel and pay buttons as a browser sends their forms", async () => {
     const token = await signIn(running.base);
     const created = await buy(token, 2);
     const url = (await payId(token, created.message)).url!;
-    const actions = [...(await (await fetch(url)).text()).matchAll(/<form method="post" action="([^"]+)">/g)].map((m) => m[1]);
+    const actions = [
+      ...(await (await fetch(url)).text()).matchAll(/<form method="post" action="([^"]+)">/g),
+    ].map((m) => m[1]);
     expect(actions).toEqual([`/pay/${created.message}/confirm`, `/pay/${created.message}/cancel`]);
     // An HTML form without fields still comes with its content type.
     const submit = (action: string) =>
-      fetch(new URL(action, url), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' });
-    for (const [action, statusId] of [[actions[1], 1], [actions[0], 2]] as const) {
+      fetch(new URL(action, url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: '',
+      });
+    for (const [action, statusId] of [
+      [actions[1], 1],
+      [actions[0], 2],
+    ] as const) {
       const page = await submit(action);
       expect(page.status, action).toBe(200);
       expect(page.headers.get('content-type'), action).toMatch(/^text\/html/);
@@ -98,7 +123,11 @@ describe('plans and purchases', () => {
     const created = await buy(token, 2);
     const purchase = await payId(token, created.message);
     await fetch(`${purchase.url}/confirm`, { method: 'POST' });
-    expect(await payId(token, purchase.id)).toMatchObject({ statusId: 2, isActive: true, durationTime: '01:00:00' });
+    expect(await payId(token, purchase.id)).toMatchObject({
+      statusId: 2,
+      isActive: true,
+      durationTime: '01:00:00',
+    });
   });
 
   it('refuses an unknown discount code with 503 and stores no purchase', async () => {
@@ -111,9 +140,16 @@ describe('plans and purchases', () => {
     expect(await ok<Purchase[]>(running.base, '/UserAccount/Get', { token })).toEqual([]);
   });
 
-  it('answers unknown plans, and other users\' purchases, as not found', async () => {
+  it("answers unknown plans, and other users' purchases, as not found", async () => {
     const token = await signIn(running.base);
-    expect((await call(running.base, '/UserAccount/Create', { token, body: { accountId: 99, discountCode: null } })).status).toBe(404);
+    expect(
+      (
+        await call(running.base, '/UserAccount/Create', {
+          token,
+          body: { accountId: 99, discountCode: null },
+        })
+      ).status,
+    ).toBe(404);
     const owner = await signIn(running.base);
     const id = await buyFreePlan(running.base, owner);
     expect((await call(running.base, '/UserAccount/GetPayId', { token, body: byId(id) })).status).toBe(404);

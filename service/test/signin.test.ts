@@ -8,15 +8,22 @@ beforeAll(async () => {
 });
 afterAll(() => running.close());
 
-const requestCode = (userName: string) => ok(running.base, '/User/Create', { body: { userName, code: '0000' } });
-const devCode = async (phone: string) => ((await (await fetch(`${running.base}/dev/otp/${phone}`)).json()) as { code: string }).code;
-const activate = (userName: string, code: string) => ok(running.base, '/User/ActiveCode', { body: { userName, code } });
+const requestCode = (userName: string) =>
+  ok(running.base, '/User/Create', { body: { userName, code: '0000' } });
+const devCode = async (phone: string) =>
+  ((await (await fetch(`${running.base}/dev/otp/${phone}`)).json()) as { code: string }).code;
+const activate = (userName: string, code: string) =>
+  ok(running.base, '/User/ActiveCode', { body: { userName, code } });
 
 describe('sign-in', () => {
   it('makes the user on first use and answers a token that opens the other operations', async () => {
     const phone = newPhoneNumber();
     const token = await signIn(running.base, phone);
-    const user = await ok<{ phoneNumber: string; token: string; isActive: boolean }>(running.base, '/User/GetById', { token });
+    const user = await ok<{ phoneNumber: string; token: string; isActive: boolean }>(
+      running.base,
+      '/User/GetById',
+      { token },
+    );
     expect(user).toMatchObject({ phoneNumber: phone, isActive: true, token: '' });
     // Signing in again finds the same user.
     const again = await signIn(running.base, phone);
@@ -154,7 +161,9 @@ describe('bad request bodies', () => {
       body: '{"userName": ',
     });
     expect(broken.status).toBe(400);
-    const huge = await call(running.base, '/User/Create', { body: { userName: 'x'.repeat(2 * 1024 * 1024), code: '0' } });
+    const huge = await call(running.base, '/User/Create', {
+      body: { userName: 'x'.repeat(2 * 1024 * 1024), code: '0' },
+    });
     expect(huge.status).toBe(413);
   });
 });

@@ -63,13 +63,22 @@ describe('site files', () => {
     }
   });
 
-  it('answers CORS only for the app\'s own origins', async () => {
+  it("answers CORS only for the app's own origins", async () => {
     const preflight = (origin: string) =>
       fetch(`${running.base}/api/User/Create`, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
       });
-    for (const origin of ['capacitor://localhost', 'http://localhost', 'https://localhost', 'http://localhost:5173']) {
+    for (const origin of [
+      'capacitor://localhost',
+      'http://localhost',
+      'https://localhost',
+      'http://localhost:5173',
+    ]) {
       expect((await preflight(origin)).headers.get('access-control-allow-origin'), origin).toBe(origin);
     }
     const port = new URL(running.base).port;

@@ -14,16 +14,17 @@ beforeAll(async () => {
 });
 afterAll(() => running.close());
 
-const create = (body: unknown, as = token) => ok(running.base, '/SubTitleTemplate/Create', { token: as, body });
+const create = (body: unknown, as = token) =>
+  ok(running.base, '/SubTitleTemplate/Create', { token: as, body });
 const picturePath = (id: string) => join(running.dataDir, 'Upload', userId, 'MyTemplate', `${id}.png`);
 
 describe('styles', () => {
   it('offers the fonts the service has, alignments bottom centre first, and margins including 10', async () => {
-    const setting = await ok<{ fonts: { name: string }[]; alignments: { name: number; nameFa: string }[]; margins: { name: number }[] }>(
-      running.base,
-      '/SubTitleTemplate/GetSetting',
-      { token },
-    );
+    const setting = await ok<{
+      fonts: { name: string }[];
+      alignments: { name: number; nameFa: string }[];
+      margins: { name: number }[];
+    }>(running.base, '/SubTitleTemplate/GetSetting', { token });
     expect(setting.fonts[0].name).toBe('Vazirmatn');
     expect(existsSync(join(running.dataDir, 'fonts', 'Vazirmatn-Regular.ttf'))).toBe(true);
     expect(setting.alignments[0].name).toBe(2);
@@ -31,8 +32,12 @@ describe('styles', () => {
     expect(setting.margins.map((m) => m.name)).toContain(10);
   });
 
-  it('lists the shared styles with their pictures, and the user\'s own', async () => {
-    const shared = await ok<{ id: string; imageName: string | null; userId: string | null }[]>(running.base, '/SubTitleTemplate/Get', { token });
+  it("lists the shared styles with their pictures, and the user's own", async () => {
+    const shared = await ok<{ id: string; imageName: string | null; userId: string | null }[]>(
+      running.base,
+      '/SubTitleTemplate/Get',
+      { token },
+    );
     expect(shared.length).toBeGreaterThan(0);
     for (const style of shared) {
       expect(style.userId).toBeNull();
@@ -40,7 +45,11 @@ describe('styles', () => {
       expect(picture.status).toBe(200);
     }
     const created = await create(newStyle({ title: 'مال من' }));
-    const mine = await ok<{ id: string; title: string; userId: string }[]>(running.base, '/SubTitleTemplate/GetMyTemplate', { token });
+    const mine = await ok<{ id: string; title: string; userId: string }[]>(
+      running.base,
+      '/SubTitleTemplate/GetMyTemplate',
+      { token },
+    );
     expect(mine).toEqual([{ id: created.message, title: 'مال من', imageName: null, userId }]);
     const all = await ok<{ id: string }[]>(running.base, '/SubTitleTemplate/Get', { token });
     expect(all.map((s) => s.id)).toEqual([created.message, ...shared.map((s) => s.id)]);
@@ -50,7 +59,10 @@ describe('styles', () => {
     const title = "{\\an8}'; DELETE FROM templates; --\nدو خط";
     const created = await create(newStyle({ title, fontSize: 24.9 }));
     expect(created.code).toBe(200);
-    const read = await ok<Record<string, unknown>>(running.base, '/SubTitleTemplate/GetById', { token, body: byId(created.message) });
+    const read = await ok<Record<string, unknown>>(running.base, '/SubTitleTemplate/GetById', {
+      token,
+      body: byId(created.message),
+    });
     expect(read).toEqual(newStyle({ id: created.message, title, fontSize: 24 }));
 
     const updated = await ok(running.base, '/SubTitleTemplate/Update', {
@@ -58,12 +70,23 @@ describe('styles', () => {
       body: newStyle({ id: created.message, title: 'تازه', alignment: 8, isPreview: true }),
     });
     expect(updated.code).toBe(200);
-    expect((await ok<{ alignment: number }>(running.base, '/SubTitleTemplate/GetById', { token, body: byId(created.message) })).alignment).toBe(8);
+    expect(
+      (
+        await ok<{ alignment: number }>(running.base, '/SubTitleTemplate/GetById', {
+          token,
+          body: byId(created.message),
+        })
+      ).alignment,
+    ).toBe(8);
     expect(existsSync(picturePath(created.message))).toBe(true);
 
-    expect((await ok(running.base, '/SubTitleTemplate/Delete', { token, body: byId(created.message) })).code).toBe(200);
+    expect(
+      (await ok(running.base, '/SubTitleTemplate/Delete', { token, body: byId(created.message) })).code,
+    ).toBe(200);
     expect(existsSync(picturePath(created.message))).toBe(false);
-    expect((await call(running.base, '/SubTitleTemplate/GetById', { token, body: byId(created.message) })).status).toBe(404);
+    expect(
+      (await call(running.base, '/SubTitleTemplate/GetById', { token, body: byId(created.message) })).status,
+    ).toBe(404);
   });
 
   const refusals: [string, Record<string, unknown>][] = [
@@ -95,17 +118,35 @@ describe('styles', () => {
     expect(response.status).toBe(400);
   });
 
-  it('keeps other users\' styles and the shared ones out of reach', async () => {
+  it("keeps other users' styles and the shared ones out of reach", async () => {
     const stranger = await signIn(running.base);
     const mine = await create(newStyle());
     for (const path of ['/SubTitleTemplate/GetById', '/SubTitleTemplate/Delete']) {
-      expect((await call(running.base, path, { token: stranger, body: byId(mine.message) })).status, path).toBe(404);
+      expect(
+        (await call(running.base, path, { token: stranger, body: byId(mine.message) })).status,
+        path,
+      ).toBe(404);
     }
-    const update = await call(running.base, '/SubTitleTemplate/Update', { token: stranger, body: newStyle({ id: mine.message }) });
+    const update = await call(running.base, '/SubTitleTemplate/Update', {
+      token: stranger,
+      body: newStyle({ id: mine.message }),
+    });
     expect(update.status).toBe(404);
-    expect((await call(running.base, '/SubTitleTemplate/Delete', { token, body: byId('shared-box') })).status).toBe(404);
-    expect((await call(running.base, '/SubTitleTemplate/Update', { token, body: newStyle({ id: 'shared-box' }) })).status).toBe(404);
+    expect(
+      (await call(running.base, '/SubTitleTemplate/Delete', { token, body: byId('shared-box') })).status,
+    ).toBe(404);
+    expect(
+      (await call(running.base, '/SubTitleTemplate/Update', { token, body: newStyle({ id: 'shared-box' }) }))
+        .status,
+    ).toBe(404);
     expect(await ok(running.base, '/SubTitleTemplate/GetMyTemplate', { token: stranger })).toEqual([]);
-    expect((await ok<{ title: string }>(running.base, '/SubTitleTemplate/GetById', { token, body: byId(mine.message) })).title).toBe('سبک من');
+    expect(
+      (
+        await ok<{ title: string }>(running.base, '/SubTitleTemplate/GetById', {
+          token,
+          body: byId(mine.message),
+        })
+      ).title,
+    ).toBe('سبک من');
   });
 });

@@ -19,7 +19,12 @@ export function BottomSheetHost() {
       slotProps={{
         transition: { onExited: () => sheets.remove(id) },
         paper: {
-          sx: { bgcolor: colorThemeMainKestrova, backgroundImage: 'none', borderRadius: '20px 20px 0 0', width: '100%' },
+          sx: {
+            bgcolor: colorThemeMainKestrova,
+            backgroundImage: 'none',
+            borderRadius: '20px 20px 0 0',
+            width: '100%',
+          },
         },
       }}
     >

@@ -23,7 +23,11 @@ describe('page header', () => {
 
   it('fills the block it is placed in, its items centred in the height below the top padding', () => {
     render(appBar('راهنما'));
-    expect(screen.getByRole('banner')).toHaveStyle({ height: '100%', alignItems: 'center', paddingTop: '0px' });
+    expect(screen.getByRole('banner')).toHaveStyle({
+      height: '100%',
+      alignItems: 'center',
+      paddingTop: '0px',
+    });
   });
 
   it('shows the title as the heading', async () => {
@@ -34,7 +38,11 @@ describe('page header', () => {
 
 describe('page stack', () => {
   it('keeps covered pages mounted but out of reach', async () => {
-    render(<PageStack><button>مسیر</button></PageStack>);
+    render(
+      <PageStack>
+        <button>مسیر</button>
+      </PageStack>,
+    );
     void pushPage(<button>اول</button>);
     void pushPage(<button>دوم</button>);
     expect(await screen.findByRole('button', { name: 'دوم' })).toBeVisible();

@@ -8,7 +8,10 @@ import { colorThemeTextKestrova } from './look';
 import { popPage } from './navigation';
 
 // Points right: in a right-to-left layout "back" is towards the right edge.
-const BackArrow = createSvgIcon(<path d="M4 11h12.17l-5.59-5.59L12 4l8 8-8 8-1.41-1.41L16.17 13H4z" />, 'BackArrow');
+const BackArrow = createSvgIcon(
+  <path d="M4 11h12.17l-5.59-5.59L12 4l8 8-8 8-1.41-1.41L16.17 13H4z" />,
+  'BackArrow',
+);
 
 function PageHeader({ title }: { title: string }) {
   return (
@@ -25,7 +28,11 @@ function PageHeader({ title }: { title: string }) {
         py: 0,
       }}
     >
-      <IconButton aria-label="بازگشت" onClick={() => popPage('updated')} sx={{ p: 0, color: colorThemeTextKestrova }}>
+      <IconButton
+        aria-label="بازگشت"
+        onClick={() => popPage('updated')}
+        sx={{ p: 0, color: colorThemeTextKestrova }}
+      >
         <BackArrow sx={{ fontSize: 32 }} />
       </IconButton>
       <Box

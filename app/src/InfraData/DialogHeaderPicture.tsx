@@ -39,9 +39,7 @@ const Picture = styled('svg', { shouldForwardProp: (prop) => prop !== 'repeat' }
       strokeLinejoin: 'round',
       strokeDasharray: 1,
       strokeDashoffset: 1,
-      animation: repeat
-        ? `${drawThenRest} 1600ms ease-in-out infinite`
-        : `${draw} 500ms ease-out forwards`,
+      animation: repeat ? `${drawThenRest} 1600ms ease-in-out infinite` : `${draw} 500ms ease-out forwards`,
     },
     '& .stroke.late': { animationDelay: repeat ? '200ms' : '300ms' },
     '@media (prefers-reduced-motion: reduce)': {

@@ -83,7 +83,15 @@ describe('message dialog', () => {
     render(<MessageDialogHost />);
     const onOk = vi.fn();
     const onCancel = vi.fn();
-    showMessageDialog({ kind: 'warning', title: 'اطلاع رسانی', message: 'نسخه جدید', okLabel: 'آپدیت میکنم', onOk, cancelLabel: 'بعدا', onCancel });
+    showMessageDialog({
+      kind: 'warning',
+      title: 'اطلاع رسانی',
+      message: 'نسخه جدید',
+      okLabel: 'آپدیت میکنم',
+      onOk,
+      cancelLabel: 'بعدا',
+      onCancel,
+    });
     await userEvent.click(await screen.findByRole('button', { name: 'بعدا' }));
     await closed();
     expect(onCancel).toHaveBeenCalledOnce();

@@ -41,7 +41,9 @@ function MessageDialogView({ id, options, close }: ViewProps) {
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px', p: '20px', pt: '24px' }}>
-      {options.kind !== 'none' && <DialogHeaderPicture kind={options.kind} repeat={options.repeatHeader ?? false} />}
+      {options.kind !== 'none' && (
+        <DialogHeaderPicture kind={options.kind} repeat={options.repeatHeader ?? false} />
+      )}
       {options.body ?? (
         <Box sx={{ textAlign: 'center', display: 'flex', flexDirection: 'column', gap: '8px' }}>
           {options.title !== undefined && (
@@ -68,7 +70,11 @@ function MessageDialogView({ id, options, close }: ViewProps) {
           <Button
             variant="contained"
             onClick={press(options.onCancel)}
-            sx={{ ...buttonLook, bgcolor: colorThemeRedKestrova, '&:hover': { bgcolor: colorThemeRedKestrova } }}
+            sx={{
+              ...buttonLook,
+              bgcolor: colorThemeRedKestrova,
+              '&:hover': { bgcolor: colorThemeRedKestrova },
+            }}
           >
             {options.cancelLabel}
           </Button>
@@ -98,7 +104,9 @@ export function MessageDialogHost() {
       slotProps={{
         transition: { timeout: 300, onExited: () => messageDialogs.remove(layer.id) },
         backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)' } },
-        paper: { sx: { bgcolor: colorThemeMainKestrova, backgroundImage: 'none', borderRadius: '16px', m: '24px' } },
+        paper: {
+          sx: { bgcolor: colorThemeMainKestrova, backgroundImage: 'none', borderRadius: '16px', m: '24px' },
+        },
       }}
     >
       <MessageDialogView id={layer.id} options={layer.props} close={layer.close} />

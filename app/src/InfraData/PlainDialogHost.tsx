@@ -22,7 +22,10 @@ export function PlainDialogHost() {
       // Escape reaches the shared back action instead, which closes the top layer once.
       disableEscapeKeyDown
       aria-labelledby={titleId(id)}
-      slotProps={{ transition: { onExited: () => plainDialogs.remove(id) }, paper: { sx: { minWidth: '280px' } } }}
+      slotProps={{
+        transition: { onExited: () => plainDialogs.remove(id) },
+        paper: { sx: { minWidth: '280px' } },
+      }}
     >
       <DialogTitle id={titleId(id)}>{props.title}</DialogTitle>
       <DialogContent>

@@ -52,6 +52,9 @@ export const raisedButtonYellowStyle = fullWidth(
 ) satisfies SxProps<Theme>;
 
 export const raisedButtonYellowOutLineStyle = outlined(colorTheme, '10px') satisfies SxProps<Theme>;
-export const raisedButtonGreenOutLineStyle = outlined(colorThemeGreenKestrova, '10px') satisfies SxProps<Theme>;
+export const raisedButtonGreenOutLineStyle = outlined(
+  colorThemeGreenKestrova,
+  '10px',
+) satisfies SxProps<Theme>;
 export const raisedButtonGrayOutLineStyle = outlined(colorThemeGrayKestrova, '10px') satisfies SxProps<Theme>;
 export const raisedButtonRedOutLineStyle = outlined(colorThemeRedKestrova, '15px') satisfies SxProps<Theme>;

@@ -18,7 +18,11 @@ describe('links', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await openLink('https://wa.me/989000000000');
     await openLink('javascript:alert(1)', 'inApp');
-    expect(open).toHaveBeenCalledExactlyOnceWith('https://wa.me/989000000000', '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledExactlyOnceWith(
+      'https://wa.me/989000000000',
+      '_blank',
+      'noopener,noreferrer',
+    );
     open.mockRestore();
   });
 });

@@ -5,7 +5,12 @@ import { device } from './device';
 
 export type Orientation = 'portraitUp' | 'landscapeLeft' | 'portraitDown' | 'landscapeRight';
 
-export const allOrientations: readonly Orientation[] = ['portraitUp', 'landscapeLeft', 'portraitDown', 'landscapeRight'];
+export const allOrientations: readonly Orientation[] = [
+  'portraitUp',
+  'landscapeLeft',
+  'portraitDown',
+  'landscapeRight',
+];
 
 type LockKind = 'portrait' | 'landscape';
 
@@ -25,7 +30,9 @@ interface LockableScreenOrientation {
 }
 
 function webScreenOrientation(): LockableScreenOrientation | undefined {
-  return typeof screen === 'undefined' ? undefined : (screen.orientation as LockableScreenOrientation | undefined);
+  return typeof screen === 'undefined'
+    ? undefined
+    : (screen.orientation as LockableScreenOrientation | undefined);
 }
 
 /**

@@ -19,19 +19,34 @@ describe('web app manifest and pictures', () => {
 
   it('describes a right-to-left Persian standalone app that works under any base path', () => {
     expect(manifest).toMatchObject({ name: 'Kestrova', lang: 'fa', dir: 'rtl', display: 'standalone' });
-    expect(manifest).toMatchObject({ start_url: './', scope: './', background_color: '#333333', theme_color: '#333333' });
+    expect(manifest).toMatchObject({
+      start_url: './',
+      scope: './',
+      background_color: '#333333',
+      theme_color: '#333333',
+    });
   });
 
   it('names icons that exist at their stated sizes, a maskable one among them', () => {
     for (const icon of manifest.icons) expect(pngSize(icon.src)).toBe(icon.sizes);
-    expect(manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`)).toEqual(
-      expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
-    );
+    expect(
+      manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`),
+    ).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
   });
 
   it('has the logo and the nine menu icons', () => {
     expect(pngSize('assets/images/logo.png')).toBe('512x512');
-    const menu = ['add', 'subtitles', 'paint', 'accounts', 'credit-cards', 'volunteering', 'customer-service', 'settings', 'logout'];
+    const menu = [
+      'add',
+      'subtitles',
+      'paint',
+      'accounts',
+      'credit-cards',
+      'volunteering',
+      'customer-service',
+      'settings',
+      'logout',
+    ];
     for (const name of menu) expect(pngSize(`assets/icons/${name}.png`)).toBe('96x96');
     expect(existsSync(join(publicDir, 'favicon.svg'))).toBe(true);
   });

@@ -13,7 +13,8 @@ describe('the video engine adapter', () => {
     const { engine, video } = engineWithElement();
     const seen: boolean[] = [];
     engine.addListener(() => seen.push(engine.value.isBuffering));
-    for (const type of ['waiting', 'timeupdate', 'ratechange', 'progress', 'playing', 'waiting', 'seeked']) video.dispatchEvent(new Event(type));
+    for (const type of ['waiting', 'timeupdate', 'ratechange', 'progress', 'playing', 'waiting', 'seeked'])
+      video.dispatchEvent(new Event(type));
     expect(seen).toEqual([true, true, true, true, false, true, false]);
   });
 

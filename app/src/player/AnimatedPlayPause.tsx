@@ -6,12 +6,24 @@ const morphMs = 400;
 // pause sign (two bars) can be blended point by point.
 type Shape = readonly (readonly [number, number])[];
 const playShape: Shape = [
-  [8, 5], [13.5, 8.5], [13.5, 15.5], [8, 19],
-  [13.5, 8.5], [19, 12], [19, 12], [13.5, 15.5],
+  [8, 5],
+  [13.5, 8.5],
+  [13.5, 15.5],
+  [8, 19],
+  [13.5, 8.5],
+  [19, 12],
+  [19, 12],
+  [13.5, 15.5],
 ];
 const pauseShape: Shape = [
-  [6, 5], [10, 5], [10, 19], [6, 19],
-  [14, 5], [18, 5], [18, 19], [14, 19],
+  [6, 5],
+  [10, 5],
+  [10, 19],
+  [6, 19],
+  [14, 5],
+  [18, 5],
+  [18, 19],
+  [14, 19],
 ];
 
 /** The outline at `t` between play (0) and pause (1). */
@@ -28,7 +40,15 @@ function round(value: number): number {
 }
 
 /** A play triangle that morphs into a pause sign while `playing` turns true, and back. */
-export function AnimatedPlayPause({ playing, color, size = 24 }: { playing: boolean; color: string; size?: number }) {
+export function AnimatedPlayPause({
+  playing,
+  color,
+  size = 24,
+}: {
+  playing: boolean;
+  color: string;
+  size?: number;
+}) {
   const path = useRef<SVGPathElement>(null);
   const progress = useRef(playing ? 1 : 0);
 
@@ -40,7 +60,10 @@ export function AnimatedPlayPause({ playing, color, size = 24 }: { playing: bool
       const elapsed = last === undefined ? 0 : now - last;
       last = now;
       const delta = elapsed / morphMs;
-      progress.current = target > progress.current ? Math.min(target, progress.current + delta) : Math.max(target, progress.current - delta);
+      progress.current =
+        target > progress.current
+          ? Math.min(target, progress.current + delta)
+          : Math.max(target, progress.current - delta);
       path.current?.setAttribute('d', playPausePath(progress.current));
       if (progress.current !== target) frame = requestAnimationFrame(step);
     };

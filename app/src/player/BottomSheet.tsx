@@ -19,7 +19,13 @@ export function BottomSheet<T>({ sheet, label, transparent = false, children }: 
       onClose={() => sheet.settle()}
       // Escape is the app's back action, which closes the top sheet already.
       disableEscapeKeyDown
-      slotProps={{ paper: { 'aria-label': label, role: 'dialog', style: transparent ? { background: 'transparent', boxShadow: 'none' } : undefined } as object }}
+      slotProps={{
+        paper: {
+          'aria-label': label,
+          role: 'dialog',
+          style: transparent ? { background: 'transparent', boxShadow: 'none' } : undefined,
+        } as object,
+      }}
     >
       {children}
     </Drawer>

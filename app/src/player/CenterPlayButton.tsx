@@ -16,7 +16,15 @@ export interface CenterPlayButtonProps {
 }
 
 /** The round play/pause/replay button in the middle of the picture, over an area that takes taps. */
-export function CenterPlayButton({ backgroundColor, iconColor, show, isPlaying, isFinished, onPressed, onAreaTap }: CenterPlayButtonProps) {
+export function CenterPlayButton({
+  backgroundColor,
+  iconColor,
+  show,
+  isPlaying,
+  isFinished,
+  onPressed,
+  onAreaTap,
+}: CenterPlayButtonProps) {
   const onArea = (event: MouseEvent) => {
     event.stopPropagation();
     onAreaTap();
@@ -27,10 +35,24 @@ export function CenterPlayButton({ backgroundColor, iconColor, show, isPlaying, 
   };
   const label = isFinished ? 'Replay' : isPlaying ? 'Pause' : 'Play';
   return (
-    <div data-testid="hit-area" onClick={onArea} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="hit-area"
+      onClick={onArea}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div style={{ borderRadius: '50%', backgroundColor, ...fade(show, 300) }}>
         <IconButton aria-label={label} onClick={onButton} style={{ padding: 12, color: iconColor }}>
-          {isFinished ? <ReplayIcon style={{ fontSize: 32, color: iconColor }} /> : <AnimatedPlayPause playing={isPlaying} color={iconColor} size={32} />}
+          {isFinished ? (
+            <ReplayIcon style={{ fontSize: 32, color: iconColor }} />
+          ) : (
+            <AnimatedPlayPause playing={isPlaying} color={iconColor} size={32} />
+          )}
         </IconButton>
       </div>
     </div>

@@ -8,7 +8,17 @@ import type { ControlsState } from './helpers/useControlsState';
  * A bare icon button of a control bar. It takes its tap, so the tap does not also count as a tap
  * on the player around it.
  */
-export function ControlButton({ label, onPress, style, children }: { label: string; onPress: () => void; style?: CSSProperties; children: ReactNode }) {
+export function ControlButton({
+  label,
+  onPress,
+  style,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
   const onClick = (event: MouseEvent) => {
     event.stopPropagation();
     onPress();
@@ -19,7 +29,18 @@ export function ControlButton({ label, onPress, style, children }: { label: stri
       aria-label={label}
       title={label}
       onClick={onClick}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, margin: 0, padding: 0, color: 'inherit', cursor: 'pointer', ...style }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'none',
+        border: 0,
+        margin: 0,
+        padding: 0,
+        color: 'inherit',
+        cursor: 'pointer',
+        ...style,
+      }}
     >
       {children}
     </button>
@@ -29,15 +50,36 @@ export function ControlButton({ label, onPress, style, children }: { label: stri
 /** Replaces the whole controls layer while the engine reports an error. */
 export function ErrorState({ description, Icon }: { description: string; Icon: SvgIconComponent }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Icon role="img" aria-label="Playback error" titleAccess={description} style={{ fontSize: 42, color: 'white' }} />
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Icon
+        role="img"
+        aria-label="Playback error"
+        titleAccess={description}
+        style={{ fontSize: 42, color: 'white' }}
+      />
     </div>
   );
 }
 
 export function BufferingIndicator() {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <CircularProgress aria-label="Loading" style={{ color: 'white' }} />
     </div>
   );

@@ -15,12 +15,23 @@ export interface FullScreenPageProps {
 /** The pushed page of the full-screen player: black, covering the screen, the same controller and switch. */
 export function FullScreenPage({ controller, notifier, controlsFamily }: FullScreenPageProps) {
   // Leaving the browser's full-screen mode by its own means (Escape, a system gesture) leaves this page too.
-  useEffect(() => onBrowserFullScreenLeft(() => controller.isFullScreen && controller.exitFullScreen()), [controller]);
+  useEffect(
+    () => onBrowserFullScreenLeft(() => controller.isFullScreen && controller.exitFullScreen()),
+    [controller],
+  );
 
   return (
     <div
       data-testid="full-screen-page"
-      style={{ position: 'fixed', inset: 0, zIndex: 1100, backgroundColor: 'black', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1100,
+        backgroundColor: 'black',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <PlayerControllerProvider controller={controller}>
         <ControlsVisibilityProvider notifier={notifier}>

@@ -7,7 +7,13 @@ import CloseIcon from '@mui/icons-material/Close';
 import type { OptionItem } from './models/OptionItem';
 
 /** The options sheet's content: one row per option, a divider, then "Cancel". */
-export function OptionsDialog({ options, onCancel }: { options: readonly OptionItem[]; onCancel: () => void }) {
+export function OptionsDialog({
+  options,
+  onCancel,
+}: {
+  options: readonly OptionItem[];
+  onCancel: () => void;
+}) {
   return (
     <List dir="ltr" style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
       {options.map((option) => (

@@ -34,8 +34,19 @@ describe.each(['android', 'desktop', 'ios'] as const)('the speed sheet of the %s
     p.advanceToSinceStart(200);
     const sheet = await openSpeedSheet(family);
     const rows = within(sheet).getAllByRole(rowRole);
-    expect(rows.map((row) => row.textContent)).toEqual(['0.25', '0.5', '0.75', '1.0', '1.25', '1.5', '1.75', '2.0']);
-    expect(rows.filter((row) => row.getAttribute('aria-selected') === 'true').map((row) => row.textContent)).toEqual(marked);
+    expect(rows.map((row) => row.textContent)).toEqual([
+      '0.25',
+      '0.5',
+      '0.75',
+      '1.0',
+      '1.25',
+      '1.5',
+      '1.75',
+      '2.0',
+    ]);
+    expect(
+      rows.filter((row) => row.getAttribute('aria-selected') === 'true').map((row) => row.textContent),
+    ).toEqual(marked);
   });
 
   it('sets the chosen speed; the back action closes it without a change', async () => {

@@ -4,12 +4,35 @@ import CheckIcon from '@mui/icons-material/Check';
 import { speedText } from './helpers/speedText';
 
 /** The speed sheet's content: one compact row per speed, the selected one checked. */
-export function PlaybackSpeedDialog({ speeds, selected, onChoose }: { speeds: readonly number[]; selected: number; onChoose: (speed: number) => void }) {
+export function PlaybackSpeedDialog({
+  speeds,
+  selected,
+  onChoose,
+}: {
+  speeds: readonly number[];
+  selected: number;
+  onChoose: (speed: number) => void;
+}) {
   return (
-    <List dense dir="ltr" aria-label="Playback speed" style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <List
+      dense
+      dir="ltr"
+      aria-label="Playback speed"
+      style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}
+    >
       {speeds.map((speed) => (
-        <ListItemButton key={speed} dense selected={speed === selected} aria-selected={speed === selected} onClick={() => onChoose(speed)}>
-          {speed === selected ? <CheckIcon color="primary" style={{ fontSize: 20 }} /> : <span style={{ width: 20 }} />}
+        <ListItemButton
+          key={speed}
+          dense
+          selected={speed === selected}
+          aria-selected={speed === selected}
+          onClick={() => onChoose(speed)}
+        >
+          {speed === selected ? (
+            <CheckIcon color="primary" style={{ fontSize: 20 }} />
+          ) : (
+            <span style={{ width: 20 }} />
+          )}
           <span style={{ marginLeft: 16 }}>{speedText(speed)}</span>
         </ListItemButton>
       ))}

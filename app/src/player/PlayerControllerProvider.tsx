@@ -6,11 +6,23 @@ const PlayerControllerContext = createContext<PlayerController | null>(null);
 const ControlsVisibilityContext = createContext<ControlsVisibility | null>(null);
 
 /** Makes one controller reachable below; dependents re-render only when it is a different object. */
-export function PlayerControllerProvider({ controller, children }: { controller: PlayerController; children: ReactNode }) {
+export function PlayerControllerProvider({
+  controller,
+  children,
+}: {
+  controller: PlayerController;
+  children: ReactNode;
+}) {
   return <PlayerControllerContext value={controller}>{children}</PlayerControllerContext>;
 }
 
-export function ControlsVisibilityProvider({ notifier, children }: { notifier: ControlsVisibility; children: ReactNode }) {
+export function ControlsVisibilityProvider({
+  notifier,
+  children,
+}: {
+  notifier: ControlsVisibility;
+  children: ReactNode;
+}) {
   return <ControlsVisibilityContext value={notifier}>{children}</ControlsVisibilityContext>;
 }
 

@@ -24,14 +24,34 @@ export function PlayerStage({ controlsFamily }: { controlsFamily?: DeviceFamily 
   const fullScreen = useIsFullScreen(controller);
 
   return (
-    <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div
         data-testid="player-stage"
         // Without picture zoom, a pinch anywhere on the player neither zooms the picture nor the page.
-        style={{ position: 'relative', width: '100%', height: '100%', aspectRatio, overflow: 'hidden', touchAction: controller.pictureZoom ? 'auto' : 'pan-x pan-y' }}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          aspectRatio,
+          overflow: 'hidden',
+          touchAction: controller.pictureZoom ? 'auto' : 'pan-x pan-y',
+        }}
       >
         <Picture />
-        {!controlsHidden && <div data-testid="dim-layer" style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)', opacity: 0.8 }} />}
+        {!controlsHidden && (
+          <div
+            data-testid="dim-layer"
+            style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)', opacity: 0.8 }}
+          />
+        )}
         {controller.controlsEnabled && (
           <div
             style={{
@@ -39,7 +59,11 @@ export function PlayerStage({ controlsFamily }: { controlsFamily?: DeviceFamily 
               inset: 0,
               // In full screen the controls stay clear of notches and rounded corners, except at the bottom.
               ...(fullScreen
-                ? { paddingLeft: 'env(safe-area-inset-left)', paddingTop: 'env(safe-area-inset-top)', paddingRight: 'env(safe-area-inset-right)' }
+                ? {
+                    paddingLeft: 'env(safe-area-inset-left)',
+                    paddingTop: 'env(safe-area-inset-top)',
+                    paddingRight: 'env(safe-area-inset-right)',
+                  }
                 : undefined),
             }}
           >

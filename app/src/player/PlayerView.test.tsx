@@ -33,7 +33,13 @@ describe('full screen', () => {
   });
 
   it.each([
-    { way: 'the collapse button', leave: () => fireEvent.click(within(screen.getByTestId('full-screen-page')).getByRole('button', { name: 'Exit full screen' })) },
+    {
+      way: 'the collapse button',
+      leave: () =>
+        fireEvent.click(
+          within(screen.getByTestId('full-screen-page')).getByRole('button', { name: 'Exit full screen' }),
+        ),
+    },
     { way: 'the back action', leave: () => expect(goBack()).toBe(true) },
   ])('enters on a page of its own and leaves by $way back to embedded', async ({ leave }) => {
     const p = await renderPlayer({ family: 'android', withPages: true });

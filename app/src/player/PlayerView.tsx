@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { popPage, pushPage } from '../InfraData/navigation';
 import type { DeviceFamily } from '../platform/device';
-import { allowOrientations, enterBrowserFullScreen, leaveBrowserFullScreen, type Orientation } from '../platform/orientation';
+import {
+  allowOrientations,
+  enterBrowserFullScreen,
+  leaveBrowserFullScreen,
+  type Orientation,
+} from '../platform/orientation';
 import { FullScreenPage } from './FullScreenPage';
 import type { PlayerController } from './PlayerController';
 import { ControlsVisibilityProvider, PlayerControllerProvider } from './PlayerControllerProvider';
@@ -33,11 +38,14 @@ export function PlayerView({ controller, controlsFamily }: PlayerViewProps) {
 
   useEffect(() => {
     // A new controller takes over whether the page is open.
-    if (fullScreenPageOpen.current !== controller.isFullScreen) controller.isFullScreen = fullScreenPageOpen.current;
+    if (fullScreenPageOpen.current !== controller.isFullScreen)
+      controller.isFullScreen = fullScreenPageOpen.current;
 
     const pushFullScreenWidget = async () => {
       onEnterFullScreen(controller);
-      await pushPage(<FullScreenPage controller={controller} notifier={notifier} controlsFamily={controlsFamily} />);
+      await pushPage(
+        <FullScreenPage controller={controller} notifier={notifier} controlsFamily={controlsFamily} />,
+      );
       fullScreenPageOpen.current = false;
       controller.exitFullScreen();
       await leaveBrowserFullScreen();

@@ -7,7 +7,12 @@ import { PlayerProgressColors } from './models/PlayerProgressColors';
 import { FakeVideoEngine } from './testing/FakeVideoEngine';
 import { settle } from './testing/renderPlayer';
 
-const colors = new PlayerProgressColors({ background: 'grey', buffered: 'white', handle: 'red', played: 'red' });
+const colors = new PlayerProgressColors({
+  background: 'grey',
+  buffered: 'white',
+  handle: 'red',
+  played: 'red',
+});
 const barBox = { left: 100, width: 200 };
 
 beforeEach(() => {
@@ -60,7 +65,11 @@ describe('the progress bar', () => {
     fireEvent.pointerDown(bar, { pointerId: 1, clientX: 200 });
     fireEvent.pointerUp(bar, { pointerId: 1, clientX: 200 });
     expect(engine.calls).toEqual([['seekTo', 300_000]]);
-    expect([callbacks.onDragStart, callbacks.onDragUpdate, callbacks.onDragEnd].every((fn) => fn.mock.calls.length === 0)).toBe(true);
+    expect(
+      [callbacks.onDragStart, callbacks.onDragUpdate, callbacks.onDragEnd].every(
+        (fn) => fn.mock.calls.length === 0,
+      ),
+    ).toBe(true);
   });
 
   it('pauses a playing video during a drag, then plays before seeking to the release point', async () => {

@@ -32,13 +32,22 @@ interface VideoProgressBarProps extends ProgressBarProps {
 const dragSlop = 6;
 
 /** The bar the user seeks with: a tap seeks; a horizontal drag moves the handle and seeks on release. */
-export function VideoProgressBar({ controller, colors, onDragStart, onDragEnd, onDragUpdate, barHeight }: VideoProgressBarProps) {
+export function VideoProgressBar({
+  controller,
+  colors,
+  onDragStart,
+  onDragEnd,
+  onDragUpdate,
+  barHeight,
+}: VideoProgressBarProps) {
   const playerController = usePlayerController();
   // Hidden with the controls, the bar need not follow the playback position.
   const value = useEngineValue(controller, !useControlsHiddenIfAny());
   const [dragPosition, setDragPosition] = useState<number | undefined>(undefined);
   const area = useRef<HTMLDivElement>(null);
-  const press = useRef<{ pointerId: number; downX: number; lastX: number; dragging: boolean; wasPlaying: boolean } | undefined>(undefined);
+  const press = useRef<
+    { pointerId: number; downX: number; lastX: number; dragging: boolean; wasPlaying: boolean } | undefined
+  >(undefined);
 
   const seekToRelativePosition = (clientX: number) => {
     if (!area.current) return;
@@ -48,7 +57,13 @@ export function VideoProgressBar({ controller, colors, onDragStart, onDragEnd, o
   const onPointerDown = (event: PointerEvent) => {
     if (!controller.value.isInitialized || press.current) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    press.current = { pointerId: event.pointerId, downX: event.clientX, lastX: event.clientX, dragging: false, wasPlaying: false };
+    press.current = {
+      pointerId: event.pointerId,
+      downX: event.clientX,
+      lastX: event.clientX,
+      dragging: false,
+      wasPlaying: false,
+    };
   };
 
   const onPointerMove = (event: PointerEvent) => {
@@ -97,7 +112,14 @@ export function VideoProgressBar({ controller, colors, onDragStart, onDragEnd, o
       onClick={(event) => event.stopPropagation()}
       style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y', cursor: 'pointer' }}
     >
-      <StaticProgressBar value={value} colors={colors} barHeight={barHeight} handleHeight={6} drawShadow dragPosition={dragPosition} />
+      <StaticProgressBar
+        value={value}
+        colors={colors}
+        barHeight={barHeight}
+        handleHeight={6}
+        drawShadow
+        dragPosition={dragPosition}
+      />
     </div>
   );
 }
@@ -113,7 +135,14 @@ export interface StaticProgressBarProps {
 }
 
 /** The drawing of the bar on a canvas that fills its parent, sharp at the screen's pixel density. */
-export function StaticProgressBar({ value, colors, barHeight, handleHeight, drawShadow, dragPosition }: StaticProgressBarProps) {
+export function StaticProgressBar({
+  value,
+  colors,
+  barHeight,
+  handleHeight,
+  drawShadow,
+  dragPosition,
+}: StaticProgressBarProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
@@ -122,7 +151,9 @@ export function StaticProgressBar({ value, colors, barHeight, handleHeight, draw
     if (!element || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(([entry]) => {
       const box = entry.contentRect;
-      setSize((old) => (old.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height }));
+      setSize((old) =>
+        old.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height },
+      );
     });
     observer.observe(element);
     return () => observer.disconnect();
@@ -141,9 +172,18 @@ export function StaticProgressBar({ value, colors, barHeight, handleHeight, draw
     }
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, size.width, size.height);
-    const dragValue = dragPosition === undefined ? undefined : calcRelativePosition(element, value.duration, dragPosition);
-    paintProgressBar(context, size.width, size.height, { value, colors, barHeight, handleHeight, drawShadow, dragValue }, ratio);
+    const dragValue =
+      dragPosition === undefined ? undefined : calcRelativePosition(element, value.duration, dragPosition);
+    paintProgressBar(
+      context,
+      size.width,
+      size.height,
+      { value, colors, barHeight, handleHeight, drawShadow, dragValue },
+      ratio,
+    );
   }, [value, colors, barHeight, handleHeight, drawShadow, dragPosition, size]);
 
-  return <canvas ref={canvas} aria-hidden="true" style={{ display: 'block', width: '100%', height: '100%' }} />;
+  return (
+    <canvas ref={canvas} aria-hidden="true" style={{ display: 'block', width: '100%', height: '100%' }} />
+  );
 }

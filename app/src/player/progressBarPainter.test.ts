@@ -2,9 +2,16 @@ import { initialVideoValue, type VideoValue } from '../platform/videoEngine';
 import { PlayerProgressColors } from './models/PlayerProgressColors';
 import { paintProgressBar, type ProgressBarCanvas } from './progressBarPainter';
 
-const colors = new PlayerProgressColors({ background: 'bg', buffered: 'buf', handle: 'handle', played: 'played' });
+const colors = new PlayerProgressColors({
+  background: 'bg',
+  buffered: 'buf',
+  handle: 'handle',
+  played: 'played',
+});
 
-type Drawn = ['rect', number, number, number, number, number, string] | ['circle', number, number, number, string, 'shadow' | 'plain'];
+type Drawn =
+  | ['rect', number, number, number, number, number, string]
+  | ['circle', number, number, number, string, 'shadow' | 'plain'];
 
 /** A canvas that writes down the shapes filled on it, with their paint. */
 function recordingCanvas() {
@@ -23,7 +30,8 @@ function recordingCanvas() {
     restore: () => (saved = false),
     fill: () => {
       if (path?.[0] === 'rect') drawn.push([...path, String(canvas.fillStyle)]);
-      if (path?.[0] === 'circle') drawn.push([...path, String(canvas.fillStyle), saved && canvas.shadowBlur > 0 ? 'shadow' : 'plain']);
+      if (path?.[0] === 'circle')
+        drawn.push([...path, String(canvas.fillStyle), saved && canvas.shadowBlur > 0 ? 'shadow' : 'plain']);
     },
   } as ProgressBarCanvas;
   return { canvas, drawn };
@@ -31,7 +39,14 @@ function recordingCanvas() {
 
 function paint(value: Partial<VideoValue>, dragValue?: number) {
   const { canvas, drawn } = recordingCanvas();
-  const picture = { value: { ...initialVideoValue, isInitialized: true, ...value }, colors, barHeight: 10, handleHeight: 6, drawShadow: true, dragValue };
+  const picture = {
+    value: { ...initialVideoValue, isInitialized: true, ...value },
+    colors,
+    barHeight: 10,
+    handleHeight: 6,
+    drawShadow: true,
+    dragValue,
+  };
   paintProgressBar(canvas, 200, 30, picture);
   return drawn;
 }
@@ -39,7 +54,16 @@ function paint(value: Partial<VideoValue>, dragValue?: number) {
 // Track from y 10 to 20 on an area 200 × 30, handle centred on y 15.
 describe('the progress bar painter', () => {
   it('draws track, buffered ranges, played part and shadowed handle', () => {
-    expect(paint({ position: 2500, duration: 10_000, buffered: [{ start: 0, end: 5000 }, { start: 7500, end: 10_000 }] })).toEqual([
+    expect(
+      paint({
+        position: 2500,
+        duration: 10_000,
+        buffered: [
+          { start: 0, end: 5000 },
+          { start: 7500, end: 10_000 },
+        ],
+      }),
+    ).toEqual([
       ['rect', 0, 10, 200, 10, 4, 'bg'],
       ['rect', 0, 10, 100, 10, 4, 'buf'],
       ['rect', 150, 10, 50, 10, 4, 'buf'],
@@ -62,7 +86,10 @@ describe('the progress bar painter', () => {
   });
 
   it.each([
-    { name: 'before the engine is initialised', value: { isInitialized: false, position: 5000, duration: 10_000 } },
+    {
+      name: 'before the engine is initialised',
+      value: { isInitialized: false, position: 5000, duration: 10_000 },
+    },
     { name: 'with a duration of 0', value: { position: 0, duration: 0 } },
   ])('draws the track only $name', ({ value }) => {
     expect(paint(value)).toEqual([['rect', 0, 10, 200, 10, 4, 'bg']]);
@@ -77,7 +104,13 @@ describe('the progress bar painter', () => {
         if (canvas.shadowBlur > 0) shadow = [canvas.shadowBlur, canvas.shadowOffsetY];
         fill();
       };
-      const picture = { value: { ...initialVideoValue, isInitialized: true, position: 2500, duration: 10_000 }, colors, barHeight: 10, handleHeight: 6, drawShadow: true };
+      const picture = {
+        value: { ...initialVideoValue, isInitialized: true, position: 2500, duration: 10_000 },
+        colors,
+        barHeight: 10,
+        handleHeight: 6,
+        drawShadow: true,
+      };
       paintProgressBar(canvas, 200, 30, picture, pixelRatio);
       return shadow;
     };
@@ -89,7 +122,13 @@ describe('the progress bar painter', () => {
 
   it('draws a 5 high track for the iOS-style bar', () => {
     const { canvas, drawn } = recordingCanvas();
-    paintProgressBar(canvas, 200, 30, { value: { ...initialVideoValue }, colors, barHeight: 5, handleHeight: 6, drawShadow: true });
+    paintProgressBar(canvas, 200, 30, {
+      value: { ...initialVideoValue },
+      colors,
+      barHeight: 5,
+      handleHeight: 6,
+      drawShadow: true,
+    });
     expect(drawn).toEqual([['rect', 0, 12.5, 200, 5, 4, 'bg']]);
   });
 });

@@ -14,7 +14,16 @@ export interface ProgressBarPicture {
 /** The subset of the canvas API the painter draws with. */
 export type ProgressBarCanvas = Pick<
   CanvasRenderingContext2D,
-  'beginPath' | 'roundRect' | 'arc' | 'fill' | 'save' | 'restore' | 'fillStyle' | 'shadowColor' | 'shadowBlur' | 'shadowOffsetY'
+  | 'beginPath'
+  | 'roundRect'
+  | 'arc'
+  | 'fill'
+  | 'save'
+  | 'restore'
+  | 'fillStyle'
+  | 'shadowColor'
+  | 'shadowBlur'
+  | 'shadowOffsetY'
 >;
 
 const trackRadius = 4;
@@ -25,7 +34,13 @@ const shadowElevation = 0.2;
  * the track, the buffered ranges, the played part and the round handle. `pixelRatio` is the
  * canvas's scale from CSS to device pixels.
  */
-export function paintProgressBar(canvas: ProgressBarCanvas, width: number, height: number, picture: ProgressBarPicture, pixelRatio = 1): void {
+export function paintProgressBar(
+  canvas: ProgressBarCanvas,
+  width: number,
+  height: number,
+  picture: ProgressBarPicture,
+  pixelRatio = 1,
+): void {
   const { value, colors, barHeight, handleHeight } = picture;
   const top = height / 2 - barHeight / 2;
   const rect = (from: number, to: number, paint: string) => {
@@ -43,7 +58,11 @@ export function paintProgressBar(canvas: ProgressBarCanvas, width: number, heigh
   const played = Math.trunc(picture.dragValue ?? value.position) / duration;
   const playedWidth = played > 1 ? width : played * width;
   for (const range of value.buffered) {
-    rect((Math.trunc(range.start) / duration) * width, (Math.trunc(range.end) / duration) * width, colors.bufferedPaint);
+    rect(
+      (Math.trunc(range.start) / duration) * width,
+      (Math.trunc(range.end) / duration) * width,
+      colors.bufferedPaint,
+    );
   }
   rect(0, playedWidth, colors.playedPaint);
 

@@ -76,7 +76,9 @@ export function seed(db: Db): void {
       `INSERT OR IGNORE INTO plans (id, title, duration_minutes, days, price, discount) VALUES (?, ?, ?, ?, ?, ?)`,
     );
     for (const p of plans) insertPlan.run(p.id, p.title, p.durationMinutes, p.days, p.price, p.discount);
-    const insertCode = db.prepare(`INSERT OR IGNORE INTO discount_codes (code, percent, is_active) VALUES (?, ?, ?)`);
+    const insertCode = db.prepare(
+      `INSERT OR IGNORE INTO discount_codes (code, percent, is_active) VALUES (?, ?, ?)`,
+    );
     for (const c of discountCodes) insertCode.run(c.code, c.percent, c.isActive);
     const insertTemplate = db.prepare(
       `INSERT OR IGNORE INTO templates (id, user_id, image_name, title, style_json, created_at) VALUES (?, NULL, ?, ?, ?, 0)`,

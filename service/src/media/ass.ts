@@ -72,7 +72,8 @@ export function assDocument(style: Style, cues: Cue[], canvas: { width: number; 
     style.encoding,
   ].join(',');
   const events = cues.map(
-    (cue) => `Dialogue: 0,${assTime(cue.start)},${assTime(cue.end)},Default,,0,0,0,,${escapeCueText(cue.text)}`,
+    (cue) =>
+      `Dialogue: 0,${assTime(cue.start)},${assTime(cue.end)},Default,,0,0,0,,${escapeCueText(cue.text)}`,
   );
   return [
     '[Script Info]',

@@ -11,7 +11,11 @@ export interface BurnSetup {
 // names only fixed relative paths and no outside path ever has to be escaped into a filtergraph.
 const assFilter = 'ass=filename=subtitle.ass:fontsdir=fonts:shaping=complex';
 
-async function inJobFolder<T>(setup: BurnSetup, ass: string, work: (jobDir: string) => Promise<T>): Promise<T> {
+async function inJobFolder<T>(
+  setup: BurnSetup,
+  ass: string,
+  work: (jobDir: string) => Promise<T>,
+): Promise<T> {
   const jobDir = await mkdtemp(join(setup.tmpDir, 'job-'));
   try {
     await writeFile(join(jobDir, 'subtitle.ass'), ass);
@@ -25,14 +29,34 @@ async function inJobFolder<T>(setup: BurnSetup, ass: string, work: (jobDir: stri
 /** The ffmpeg arguments that burn subtitle.ass into a video as H.264/AAC mp4 that can play while it loads. */
 export function burnArguments(videoPath: string, outputPath: string): string[] {
   return [
-    '-nostdin', '-v', 'error', '-y',
-    '-i', videoPath,
-    '-map', '0:v:0', '-map', '0:a:0?', '-sn',
+    '-nostdin',
+    '-v',
+    'error',
+    '-y',
+    '-i',
+    videoPath,
+    '-map',
+    '0:v:0',
+    '-map',
+    '0:a:0?',
+    '-sn',
     // 4:2:0 needs even sides: a video with odd ones loses its last column or row.
-    '-vf', `${assFilter},crop=trunc(iw/2)*2:trunc(ih/2)*2`,
-    '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '20', '-pix_fmt', 'yuv420p',
-    '-c:a', 'aac', '-b:a', '128k',
-    '-movflags', '+faststart',
+    '-vf',
+    `${assFilter},crop=trunc(iw/2)*2:trunc(ih/2)*2`,
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryfast',
+    '-crf',
+    '20',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '128k',
+    '-movflags',
+    '+faststart',
     outputPath,
   ];
 }
@@ -67,9 +91,18 @@ export async function burnIntoPicture(
     await run(
       'ffmpeg',
       [
-        '-nostdin', '-v', 'error', '-y',
-        '-f', 'lavfi', '-i', `gradients=s=${size.width}x${size.height}:c0=0x3b4a5c:c1=0x1d2430:x0=0:y0=0:x1=${size.width}:y1=${size.height}:nb_colors=2:d=2`,
-        '-vf', assFilter, '-frames:v', '1',
+        '-nostdin',
+        '-v',
+        'error',
+        '-y',
+        '-f',
+        'lavfi',
+        '-i',
+        `gradients=s=${size.width}x${size.height}:c0=0x3b4a5c:c1=0x1d2430:x0=0:y0=0:x1=${size.width}:y1=${size.height}:nb_colors=2:d=2`,
+        '-vf',
+        assFilter,
+        '-frames:v',
+        '1',
         picture,
       ],
       { cwd: jobDir, timeoutMs: 60_000 },

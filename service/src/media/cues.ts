@@ -17,7 +17,9 @@ const timestamp = String.raw`(?:(\d+):)?(\d{1,2}):(\d{2})[.,](\d{1,3})`;
 const timingLine = new RegExp(`^\\s*${timestamp}\\s*-->\\s*${timestamp}`);
 
 function seconds(hours: string | undefined, minutes: string, secs: string, fraction: string): number {
-  return Number(hours ?? 0) * 3600 + Number(minutes) * 60 + Number(secs) + Number(fraction.padEnd(3, '0')) / 1000;
+  return (
+    Number(hours ?? 0) * 3600 + Number(minutes) * 60 + Number(secs) + Number(fraction.padEnd(3, '0')) / 1000
+  );
 }
 
 const roundMs = (value: number) => Math.round(value * 1000) / 1000;
@@ -51,12 +53,31 @@ async function cuesFromTrack(videoPath: string, track: number): Promise<Cue[]> {
   return parseSubtitleText(stdout);
 }
 
-async function cuesFromSpeechRecognition(command: string[], videoPath: string, workDir: string): Promise<Cue[]> {
+async function cuesFromSpeechRecognition(
+  command: string[],
+  videoPath: string,
+  workDir: string,
+): Promise<Cue[]> {
   const wavPath = join(workDir, 'speech.wav');
   try {
     await run(
       'ffmpeg',
-      ['-nostdin', '-v', 'error', '-y', '-i', videoPath, '-vn', '-ac', '1', '-ar', '16000', '-c:a', 'pcm_s16le', wavPath],
+      [
+        '-nostdin',
+        '-v',
+        'error',
+        '-y',
+        '-i',
+        videoPath,
+        '-vn',
+        '-ac',
+        '1',
+        '-ar',
+        '16000',
+        '-c:a',
+        'pcm_s16le',
+        wavPath,
+      ],
       { timeoutMs: 300_000 },
     );
     const [program, ...args] = command;
@@ -93,7 +114,10 @@ export function speechSpans(silenceLog: string, durationSeconds: number): { star
     if (to - from >= shortestSpeech) {
       const pieces = Math.ceil((to - from) / longestCue);
       for (let i = 0; i < pieces; i++) {
-        spans.push({ start: roundMs(from + ((to - from) * i) / pieces), end: roundMs(from + ((to - from) * (i + 1)) / pieces) });
+        spans.push({
+          start: roundMs(from + ((to - from) * i) / pieces),
+          end: roundMs(from + ((to - from) * (i + 1)) / pieces),
+        });
       }
     }
     cursor = Math.max(cursor, silence.end);
@@ -104,7 +128,19 @@ export function speechSpans(silenceLog: string, durationSeconds: number): { star
 async function cuesFromSilence(videoPath: string, durationSeconds: number): Promise<Cue[]> {
   const { stderr } = await run(
     'ffmpeg',
-    ['-nostdin', '-hide_banner', '-nostats', '-i', videoPath, '-vn', '-af', 'silencedetect=noise=-35dB:duration=0.35', '-f', 'null', '-'],
+    [
+      '-nostdin',
+      '-hide_banner',
+      '-nostats',
+      '-i',
+      videoPath,
+      '-vn',
+      '-af',
+      'silencedetect=noise=-35dB:duration=0.35',
+      '-f',
+      'null',
+      '-',
+    ],
     { timeoutMs: 300_000 },
   );
   return speechSpans(stderr, durationSeconds).map((span) => ({ ...span, text: placeholderText }));

@@ -7,6 +7,10 @@ export const previewText = 'این نمونه‌ای از زیرنویس شما 
 
 /** The style's preview picture: a sample line laid out exactly as on a 16:9 video. */
 export async function renderStylePreview(setup: BurnSetup, style: Style, pngPath: string): Promise<void> {
-  const ass = assDocument(style, [{ start: 0, end: 10, text: previewText }], canvasFor(previewSize.width, previewSize.height));
+  const ass = assDocument(
+    style,
+    [{ start: 0, end: 10, text: previewText }],
+    canvasFor(previewSize.width, previewSize.height),
+  );
   await burnIntoPicture(setup, ass, previewSize, pngPath);
 }

@@ -65,7 +65,10 @@ export async function probeVideo(path: string): Promise<VideoInfo | null> {
   } catch {
     return null;
   }
-  const info = JSON.parse(output) as { format?: { format_name?: string; duration?: string }; streams?: ProbeStream[] };
+  const info = JSON.parse(output) as {
+    format?: { format_name?: string; duration?: string };
+    streams?: ProbeStream[];
+  };
   const streams = info.streams ?? [];
   const video = streams.find((s) => s.codec_type === 'video' && s.width && s.height);
   const duration = Number(info.format?.duration);

@@ -11,7 +11,13 @@ export interface RenderSource {
 }
 
 /** Writes the video with the cues burnt in, in the given style. */
-export async function renderProject(setup: BurnSetup, source: RenderSource, style: Style, cues: Cue[], outputPath: string) {
+export async function renderProject(
+  setup: BurnSetup,
+  source: RenderSource,
+  style: Style,
+  cues: Cue[],
+  outputPath: string,
+) {
   const ass = assDocument(style, cues, canvasFor(source.width, source.height));
   await burnIntoVideo(setup, ass, source.videoPath, source.durationSeconds, outputPath);
 }

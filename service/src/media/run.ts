@@ -32,7 +32,13 @@ export function run(program: string, args: string[], options: RunOptions): Promi
     });
     child.on('error', (error: NodeJS.ErrnoException) => {
       clearTimeout(timer);
-      reject(error.code === 'ENOENT' ? new Error(`${program} was not found on this machine (ffmpeg and ffprobe come with "npm run setup")`) : error);
+      reject(
+        error.code === 'ENOENT'
+          ? new Error(
+              `${program} was not found on this machine (ffmpeg and ffprobe come with "npm run setup")`,
+            )
+          : error,
+      );
     });
     child.on('close', (code, signal) => {
       clearTimeout(timer);

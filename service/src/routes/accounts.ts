@@ -26,7 +26,8 @@ const createPurchaseBody = objectOf(
 
 const minuteSeconds = 60;
 
-export const paymentAddress = (base: string, purchaseId: string) => `${base}/pay/${encodeURIComponent(purchaseId)}`;
+export const paymentAddress = (base: string, purchaseId: string) =>
+  `${base}/pay/${encodeURIComponent(purchaseId)}`;
 
 export function accountRoutes(context: ServiceContext) {
   const { db } = context;
@@ -38,62 +39,70 @@ export function accountRoutes(context: ServiceContext) {
       return plans.map(planDto);
     });
 
-    app.post<{ Body: CreateUserAccountDto }>('/UserAccount/Create', { schema: { body: createPurchaseBody } }, async (request) => {
-      const now = Date.now();
-      const plan = db.prepare('SELECT * FROM plans WHERE id = ?').get(Math.trunc(request.body.accountId)) as
-        | PlanRow
-        | undefined;
-      if (!plan) throw notFound('اشتراک');
-      const typedCode = (request.body.discountCode ?? '').trim();
-      let codePercent = 0;
-      if (typedCode !== '') {
-        const code = db
-          .prepare('SELECT percent FROM discount_codes WHERE code = ? COLLATE NOCASE AND is_active = 1')
-          .get(typedCode) as { percent: number } | undefined;
-        if (!code) return answer(503, 'کد تخفیف وارد شده معتبر نیست.');
-        codePercent = code.percent;
-      }
-      if (plan.price === 0) {
-        const usedFree = db
-          .prepare('SELECT 1 FROM purchases WHERE user_id = ? AND plan_id = ?')
-          .get(request.userId, plan.id);
-        if (usedFree) return answer(503, 'شما قبلا از این اشتراک رایگان استفاده کرده‌اید.');
-      }
-      const planPrice = plan.price - Math.trunc((plan.price * plan.discount) / 100);
-      const finalPrice = planPrice - Math.trunc((planPrice * codePercent) / 100);
-      const id = randomUUID();
-      db.transaction(() => {
-        db.prepare(
-          `INSERT INTO purchases (id, user_id, plan_id, account_name, discount_key, status_id, is_pay, price,
+    app.post<{ Body: CreateUserAccountDto }>(
+      '/UserAccount/Create',
+      { schema: { body: createPurchaseBody } },
+      async (request) => {
+        const now = Date.now();
+        const plan = db
+          .prepare('SELECT * FROM plans WHERE id = ?')
+          .get(Math.trunc(request.body.accountId)) as PlanRow | undefined;
+        if (!plan) throw notFound('اشتراک');
+        const typedCode = (request.body.discountCode ?? '').trim();
+        let codePercent = 0;
+        if (typedCode !== '') {
+          const code = db
+            .prepare('SELECT percent FROM discount_codes WHERE code = ? COLLATE NOCASE AND is_active = 1')
+            .get(typedCode) as { percent: number } | undefined;
+          if (!code) return answer(503, 'کد تخفیف وارد شده معتبر نیست.');
+          codePercent = code.percent;
+        }
+        if (plan.price === 0) {
+          const usedFree = db
+            .prepare('SELECT 1 FROM purchases WHERE user_id = ? AND plan_id = ?')
+            .get(request.userId, plan.id);
+          if (usedFree) return answer(503, 'شما قبلا از این اشتراک رایگان استفاده کرده‌اید.');
+        }
+        const planPrice = plan.price - Math.trunc((plan.price * plan.discount) / 100);
+        const finalPrice = planPrice - Math.trunc((planPrice * codePercent) / 100);
+        const id = randomUUID();
+        db.transaction(() => {
+          db.prepare(
+            `INSERT INTO purchases (id, user_id, plan_id, account_name, discount_key, status_id, is_pay, price,
              price_final, discount, duration_seconds, days, created_at)
            VALUES (?, ?, ?, ?, ?, ${awaitingPayment}, 0, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          id,
-          request.userId,
-          plan.id,
-          plan.title,
-          typedCode === '' ? null : typedCode.toUpperCase(),
-          plan.price,
-          finalPrice,
-          plan.price - finalPrice,
-          plan.duration_minutes * minuteSeconds,
-          plan.days,
-          now,
-        );
-        // Nothing to pay: the purchase is settled at once.
-        if (finalPrice === 0) settlePurchase(db, id, now);
-      })();
-      return answer(200, id, id);
-    });
+          ).run(
+            id,
+            request.userId,
+            plan.id,
+            plan.title,
+            typedCode === '' ? null : typedCode.toUpperCase(),
+            plan.price,
+            finalPrice,
+            plan.price - finalPrice,
+            plan.duration_minutes * minuteSeconds,
+            plan.days,
+            now,
+          );
+          // Nothing to pay: the purchase is settled at once.
+          if (finalPrice === 0) settlePurchase(db, id, now);
+        })();
+        return answer(200, id, id);
+      },
+    );
 
-    app.post<{ Body: RequestDto }>('/UserAccount/GetPayId', { schema: { body: requestDtoBody } }, async (request) => {
-      refreshSubscriptions(db, request.userId, Date.now());
-      const purchase = db
-        .prepare('SELECT * FROM purchases WHERE id = ? AND user_id = ?')
-        .get(request.body.idStr, request.userId) as PurchaseRow | undefined;
-      if (!purchase) throw notFound('خرید');
-      return purchaseDto(db, purchase, paymentAddress(siteBase(request), purchase.id));
-    });
+    app.post<{ Body: RequestDto }>(
+      '/UserAccount/GetPayId',
+      { schema: { body: requestDtoBody } },
+      async (request) => {
+        refreshSubscriptions(db, request.userId, Date.now());
+        const purchase = db
+          .prepare('SELECT * FROM purchases WHERE id = ? AND user_id = ?')
+          .get(request.body.idStr, request.userId) as PurchaseRow | undefined;
+        if (!purchase) throw notFound('خرید');
+        return purchaseDto(db, purchase, paymentAddress(siteBase(request), purchase.id));
+      },
+    );
 
     app.get('/UserAccount/Get', async (request) => {
       refreshSubscriptions(db, request.userId, Date.now());

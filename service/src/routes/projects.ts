@@ -66,13 +66,18 @@ const refusals = {
   noSubscription: 'شما اشتراک فعالی ندارید. لطفا ابتدا اشتراک تهیه کنید.',
   tooLong: 'مدت ویدیو از زمان باقی‌مانده اشتراک شما بیشتر است.',
   failed: 'پردازش ویدیو انجام نشد. لطفا دوباره تلاش کنید.',
-  tooLarge: (maxBytes: number) => `حجم ویدیو بیش از حد مجاز (${Math.floor(maxBytes / 1024 / 1024)} مگابایت) است.`,
+  tooLarge: (maxBytes: number) =>
+    `حجم ویدیو بیش از حد مجاز (${Math.floor(maxBytes / 1024 / 1024)} مگابایت) است.`,
 };
 
 // An upload the app should show to the user: HTTP 400 with "800" and the reason. The connection
 // closes with it, so a sender still pushing an oversize body is cut off instead of read to the end.
 function refuseUpload(reply: FastifyReply, message: string) {
-  return reply.code(400).header('connection', 'close').type('text/plain; charset=utf-8').send(`800 ${message}`);
+  return reply
+    .code(400)
+    .header('connection', 'close')
+    .type('text/plain; charset=utf-8')
+    .send(`800 ${message}`);
 }
 
 export function projectRoutes(context: ServiceContext) {
@@ -227,7 +232,9 @@ export function projectRoutes(context: ServiceContext) {
         cueSource,
         now,
       );
-      const insertCue = db.prepare('INSERT INTO cues (project_id, id, start, end, text) VALUES (?, ?, ?, ?, ?)');
+      const insertCue = db.prepare(
+        'INSERT INTO cues (project_id, id, start, end, text) VALUES (?, ?, ?, ?, ?)',
+      );
       cues.forEach((cue, index) => insertCue.run(id, index + 1, cue.start, cue.end, cue.text));
       return db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow;
     })();
@@ -259,21 +266,27 @@ export function projectRoutes(context: ServiceContext) {
       return projects.map(projectDto);
     });
 
-    app.post<{ Body: RequestDto }>('/RequestSubTitle/GetById', { schema: { body: requestDtoBody } }, async (request) =>
-      projectDto(ownProject(request.userId, request.body.idStr)),
+    app.post<{ Body: RequestDto }>(
+      '/RequestSubTitle/GetById',
+      { schema: { body: requestDtoBody } },
+      async (request) => projectDto(ownProject(request.userId, request.body.idStr)),
     );
 
-    app.post<{ Body: UpdateRequestSubTitleDto }>('/RequestSubTitle/Update', { schema: { body: updateBody } }, async (request) => {
-      const project = ownProject(request.userId, request.body.id);
-      const known = new Set(cuesOf(project.id).map((cue) => cue.id));
-      const unknown = request.body.updateValues.find((cue) => !known.has(Math.trunc(cue.id)));
-      if (unknown) throw notFound(`زیرنویس شماره ${unknown.id}`);
-      const setText = db.prepare('UPDATE cues SET text = ? WHERE project_id = ? AND id = ?');
-      db.transaction(() => {
-        for (const cue of request.body.updateValues) setText.run(cue.text, project.id, Math.trunc(cue.id));
-      })();
-      return answer(200, 'متن زیرنویس با موفقیت ذخیره شد.', project.id);
-    });
+    app.post<{ Body: UpdateRequestSubTitleDto }>(
+      '/RequestSubTitle/Update',
+      { schema: { body: updateBody } },
+      async (request) => {
+        const project = ownProject(request.userId, request.body.id);
+        const known = new Set(cuesOf(project.id).map((cue) => cue.id));
+        const unknown = request.body.updateValues.find((cue) => !known.has(Math.trunc(cue.id)));
+        if (unknown) throw notFound(`زیرنویس شماره ${unknown.id}`);
+        const setText = db.prepare('UPDATE cues SET text = ? WHERE project_id = ? AND id = ?');
+        db.transaction(() => {
+          for (const cue of request.body.updateValues) setText.run(cue.text, project.id, Math.trunc(cue.id));
+        })();
+        return answer(200, 'متن زیرنویس با موفقیت ذخیره شد.', project.id);
+      },
+    );
 
     app.post<{ Body: UpdateTemplateSubTitleDto }>(
       '/RequestSubTitle/SetTemplate',

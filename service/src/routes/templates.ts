@@ -56,7 +56,13 @@ function styleFrom(body: SubtitleStyleInModel): Style {
 }
 
 function templateFrom(row: TemplateRow): Template {
-  return { id: row.id, userId: row.user_id, imageName: row.image_name, title: row.title, style: JSON.parse(row.style_json) };
+  return {
+    id: row.id,
+    userId: row.user_id,
+    imageName: row.image_name,
+    title: row.title,
+    style: JSON.parse(row.style_json),
+  };
 }
 
 /** A style the user may use: one of their own or a shared one. */
@@ -68,7 +74,12 @@ export function loadTemplateForUser(db: Db, userId: string, templateId: string):
   return templateFrom(row);
 }
 
-const listEntry = (row: TemplateRow) => ({ id: row.id, title: row.title, imageName: row.image_name, userId: row.user_id });
+const listEntry = (row: TemplateRow) => ({
+  id: row.id,
+  title: row.title,
+  imageName: row.image_name,
+  userId: row.user_id,
+});
 
 export function templateRoutes(context: ServiceContext) {
   const { db, paths } = context;
@@ -120,74 +131,90 @@ export function templateRoutes(context: ServiceContext) {
       margins: marginChoices,
     }));
 
-    app.post<{ Body: RequestDto }>('/SubTitleTemplate/GetById', { schema: { body: requestDtoBody } }, async (request) => {
-      const template = loadTemplateForUser(db, request.userId, request.body.idStr);
-      const s = template.style;
-      return {
-        id: template.id,
-        title: template.title,
-        fontName: s.fontName,
-        fontSize: s.fontSize,
-        primaryColour: s.primaryColour,
-        secondaryColour: s.secondaryColour,
-        outlineColour: s.outlineColour,
-        backColour: s.backColour,
-        bold: s.bold,
-        italic: s.italic,
-        underline: s.underline,
-        strikeOut: s.strikeOut,
-        scaleX: s.scaleX,
-        scaleY: s.scaleY,
-        spacing: s.spacing,
-        angle: s.angle,
-        borderStyle: s.borderStyle,
-        outline: s.outline,
-        shadow: s.shadow,
-        alignment: s.alignment,
-        marginL: s.marginL,
-        marginR: s.marginR,
-        marginV: s.marginV,
-        encoding: s.encoding,
-        isPreview: false,
-      };
-    });
+    app.post<{ Body: RequestDto }>(
+      '/SubTitleTemplate/GetById',
+      { schema: { body: requestDtoBody } },
+      async (request) => {
+        const template = loadTemplateForUser(db, request.userId, request.body.idStr);
+        const s = template.style;
+        return {
+          id: template.id,
+          title: template.title,
+          fontName: s.fontName,
+          fontSize: s.fontSize,
+          primaryColour: s.primaryColour,
+          secondaryColour: s.secondaryColour,
+          outlineColour: s.outlineColour,
+          backColour: s.backColour,
+          bold: s.bold,
+          italic: s.italic,
+          underline: s.underline,
+          strikeOut: s.strikeOut,
+          scaleX: s.scaleX,
+          scaleY: s.scaleY,
+          spacing: s.spacing,
+          angle: s.angle,
+          borderStyle: s.borderStyle,
+          outline: s.outline,
+          shadow: s.shadow,
+          alignment: s.alignment,
+          marginL: s.marginL,
+          marginR: s.marginR,
+          marginV: s.marginV,
+          encoding: s.encoding,
+          isPreview: false,
+        };
+      },
+    );
 
     // Every save redraws the style's picture before answering: the editor shows it right after
     // a save with preview, and the style sheet shows it for every style of the user.
-    app.post<{ Body: SubtitleStyleInModel }>('/SubTitleTemplate/Create', { schema: { body: styleBody } }, async (request) => {
-      const checked = checkedStyle(request.body);
-      if ('refusal' in checked) return answer(400, checked.refusal);
-      const id = randomUUID();
-      await writePreview(request.userId, id, checked.style);
-      db.prepare(
-        `INSERT INTO templates (id, user_id, image_name, title, style_json, created_at) VALUES (?, ?, NULL, ?, ?, ?)`,
-      ).run(id, request.userId, request.body.title, JSON.stringify(checked.style), Date.now());
-      return answer(200, id, id);
-    });
+    app.post<{ Body: SubtitleStyleInModel }>(
+      '/SubTitleTemplate/Create',
+      { schema: { body: styleBody } },
+      async (request) => {
+        const checked = checkedStyle(request.body);
+        if ('refusal' in checked) return answer(400, checked.refusal);
+        const id = randomUUID();
+        await writePreview(request.userId, id, checked.style);
+        db.prepare(
+          `INSERT INTO templates (id, user_id, image_name, title, style_json, created_at) VALUES (?, ?, NULL, ?, ?, ?)`,
+        ).run(id, request.userId, request.body.title, JSON.stringify(checked.style), Date.now());
+        return answer(200, id, id);
+      },
+    );
 
-    app.post<{ Body: SubtitleStyleInModel }>('/SubTitleTemplate/Update', { schema: { body: styleBody } }, async (request) => {
-      const own = db
-        .prepare('SELECT id FROM templates WHERE id = ? AND user_id = ?')
-        .get(request.body.id, request.userId);
-      if (!own) throw notFound('استایل');
-      const checked = checkedStyle(request.body);
-      if ('refusal' in checked) return answer(400, checked.refusal);
-      await writePreview(request.userId, request.body.id, checked.style);
-      db.prepare('UPDATE templates SET title = ?, style_json = ? WHERE id = ?').run(
-        request.body.title,
-        JSON.stringify(checked.style),
-        request.body.id,
-      );
-      return answer(200, 'استایل با موفقیت ذخیره شد.', request.body.id);
-    });
+    app.post<{ Body: SubtitleStyleInModel }>(
+      '/SubTitleTemplate/Update',
+      { schema: { body: styleBody } },
+      async (request) => {
+        const own = db
+          .prepare('SELECT id FROM templates WHERE id = ? AND user_id = ?')
+          .get(request.body.id, request.userId);
+        if (!own) throw notFound('استایل');
+        const checked = checkedStyle(request.body);
+        if ('refusal' in checked) return answer(400, checked.refusal);
+        await writePreview(request.userId, request.body.id, checked.style);
+        db.prepare('UPDATE templates SET title = ?, style_json = ? WHERE id = ?').run(
+          request.body.title,
+          JSON.stringify(checked.style),
+          request.body.id,
+        );
+        return answer(200, 'استایل با موفقیت ذخیره شد.', request.body.id);
+      },
+    );
 
-    app.post<{ Body: RequestDto }>('/SubTitleTemplate/Delete', { schema: { body: requestDtoBody } }, async (request) => {
-      const deleted = db
-        .prepare('DELETE FROM templates WHERE id = ? AND user_id = ?')
-        .run(request.body.idStr, request.userId);
-      if (deleted.changes === 0) throw notFound('استایل');
-      await rm(join(pictureDir(request.userId), `${request.body.idStr}.png`), { force: true });
-      return answer(200, 'استایل حذف شد.', request.body.idStr);
-    });
+    app.post<{ Body: RequestDto }>(
+      '/SubTitleTemplate/Delete',
+      { schema: { body: requestDtoBody } },
+      async (request) => {
+        const deleted = db
+          .prepare('DELETE FROM templates WHERE id = ? AND user_id = ?')
+          .run(request.body.idStr, request.userId);
+        if (deleted.changes === 0) throw notFound('استایل');
+        await rm(join(pictureDir(request.userId), `${request.body.idStr}.png`), { force: true });
+        return answer(200, 'استایل حذف شد.', request.body.idStr);
+      },
+    );
   };
 }

@@ -39,21 +39,30 @@ export function userRoutes(context: ServiceContext) {
     // Per address, on top of the per-number limit of codes; development mode allows the test suites' pace.
     const signInLimit = { rateLimit: { max: settings.devMode ? 1000 : 60, timeWindow: '1 minute' } };
 
-    app.post<{ Body: LoginDto }>('/User/Create', { schema: { body: loginBody }, config: signInLimit }, async (request) => {
-      const phoneNumber = request.body.userName;
-      if (!iranianMobile.test(phoneNumber)) return answer(503, 'لطفا از شماره ایران استفاده کنید');
-      const now = Date.now();
-      const issued = issueCode(db, phoneNumber, now);
-      if (!issued.ok) return answer(503, issued.message);
-      if (settings.devMode) context.devCodes.set(phoneNumber, { code: issued.code, expiresAt: now + codeLifetimeMs });
-      await context.sendCode(phoneNumber, issued.code);
-      return answer(200, 'کد تایید برای شما ارسال شد.');
-    });
+    app.post<{ Body: LoginDto }>(
+      '/User/Create',
+      { schema: { body: loginBody }, config: signInLimit },
+      async (request) => {
+        const phoneNumber = request.body.userName;
+        if (!iranianMobile.test(phoneNumber)) return answer(503, 'لطفا از شماره ایران استفاده کنید');
+        const now = Date.now();
+        const issued = issueCode(db, phoneNumber, now);
+        if (!issued.ok) return answer(503, issued.message);
+        if (settings.devMode)
+          context.devCodes.set(phoneNumber, { code: issued.code, expiresAt: now + codeLifetimeMs });
+        await context.sendCode(phoneNumber, issued.code);
+        return answer(200, 'کد تایید برای شما ارسال شد.');
+      },
+    );
 
-    app.post<{ Body: LoginDto }>('/User/ActiveCode', { schema: { body: loginBody }, config: signInLimit }, async (request) => {
-      const result = acceptCode(db, request.body.userName, request.body.code, Date.now());
-      return result.ok ? answer(200, result.token) : answer(503, result.message);
-    });
+    app.post<{ Body: LoginDto }>(
+      '/User/ActiveCode',
+      { schema: { body: loginBody }, config: signInLimit },
+      async (request) => {
+        const result = acceptCode(db, request.body.userName, request.body.code, Date.now());
+        return result.ok ? answer(200, result.token) : answer(503, result.message);
+      },
+    );
 
     app.register(async (signedIn) => {
       signedIn.addHook('onRequest', requireUser(db));
@@ -86,7 +95,13 @@ export function userRoutes(context: ServiceContext) {
           token: '',
           isActive: user.is_active === 1,
           createDateTime: formatDateTime(user.created_at),
-          role: { id: role.id, nameFa: role.name_fa, name: role.name, orderBy: role.order_by, isActive: role.is_active === 1 },
+          role: {
+            id: role.id,
+            nameFa: role.name_fa,
+            name: role.name,
+            orderBy: role.order_by,
+            isActive: role.is_active === 1,
+          },
           userOtps: [],
           userAccounts: purchases.map((p) => purchaseDto(db, p, null)),
         };
@@ -103,16 +118,20 @@ export function userRoutes(context: ServiceContext) {
         ),
       );
 
-      signedIn.post<{ Body: UpdateProfileUserDto }>('/User/UpdateProfile', { schema: { body: profileBody } }, async (request) => {
-        const { instagramId, firstName, lastName } = request.body;
-        db.prepare('UPDATE users SET instagram_id = ?, first_name = ?, last_name = ? WHERE id = ?').run(
-          instagramId,
-          firstName,
-          lastName,
-          request.userId,
-        );
-        return answer(200, 'پروفایل شما با موفقیت ویرایش شد.', request.userId);
-      });
+      signedIn.post<{ Body: UpdateProfileUserDto }>(
+        '/User/UpdateProfile',
+        { schema: { body: profileBody } },
+        async (request) => {
+          const { instagramId, firstName, lastName } = request.body;
+          db.prepare('UPDATE users SET instagram_id = ?, first_name = ?, last_name = ? WHERE id = ?').run(
+            instagramId,
+            firstName,
+            lastName,
+            request.userId,
+          );
+          return answer(200, 'پروفایل شما با موفقیت ویرایش شد.', request.userId);
+        },
+      );
     });
   };
 }

@@ -29,7 +29,11 @@ export function DesktopControls() {
 
   return (
     <>
-      <div data-testid="player-controls" {...state.surroundingHandlers} style={{ position: 'absolute', inset: 0, color: 'white' }}>
+      <div
+        data-testid="player-controls"
+        {...state.surroundingHandlers}
+        style={{ position: 'absolute', inset: 0, color: 'white' }}
+      >
         <div style={{ position: 'absolute', inset: 0, pointerEvents: controlsHidden ? 'none' : 'auto' }}>
           <PlayOrBuffering state={state} restartAtEnd={restartAtEnd} />
 
@@ -50,7 +54,15 @@ export function DesktopControls() {
               ...fade(shown, 300),
             }}
           >
-            <div style={{ flex: 1, minHeight: 0, paddingLeft: 20, paddingRight: 20, paddingBottom: fullScreen ? 5 : 0 }}>
+            <div
+              style={{
+                flex: 1,
+                minHeight: 0,
+                paddingLeft: 20,
+                paddingRight: 20,
+                paddingBottom: fullScreen ? 5 : 0,
+              }}
+            >
               <TouchVideoProgressBar controller={state.engine} colors={colors} {...state.dragCallbacks} />
             </div>
             <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
@@ -62,7 +74,11 @@ export function DesktopControls() {
                 <AnimatedPlayPause playing={value.isPlaying} color="white" />
               </ControlButton>
               {playerController.muteButton && (
-                <ControlButton label={value.volume > 0 ? 'Mute' : 'Unmute'} onPress={state.toggleMute} style={{ height: '100%', paddingRight: 15, overflow: 'hidden' }}>
+                <ControlButton
+                  label={value.volume > 0 ? 'Mute' : 'Unmute'}
+                  onPress={state.toggleMute}
+                  style={{ height: '100%', paddingRight: 15, overflow: 'hidden' }}
+                >
                   {value.volume > 0 ? <VolumeUpIcon /> : <VolumeOffIcon />}
                 </ControlButton>
               )}
@@ -71,7 +87,11 @@ export function DesktopControls() {
               </span>
               <div style={{ flex: 1 }} />
               {playerController.optionsButton && (
-                <ControlButton label="Options" onPress={() => void onOptionsButton()} style={{ height: '100%', ...fade(shown, 250) }}>
+                <ControlButton
+                  label="Options"
+                  onPress={() => void onOptionsButton()}
+                  style={{ height: '100%', ...fade(shown, 250) }}
+                >
                   <SettingsIcon />
                 </ControlButton>
               )}

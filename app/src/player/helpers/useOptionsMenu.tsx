@@ -49,7 +49,11 @@ export function useOptionsMenu(state: ControlsState) {
         <OptionsDialog options={options} onCancel={() => optionsSheet.settle()} />
       </BottomSheet>
       <BottomSheet sheet={speedSheet} label="Playback speed">
-        <PlaybackSpeedDialog speeds={playerController.speedChoices} selected={latest.current.playbackSpeed} onChoose={speedSheet.settle} />
+        <PlaybackSpeedDialog
+          speeds={playerController.speedChoices}
+          selected={latest.current.playbackSpeed}
+          onChoose={speedSheet.settle}
+        />
       </BottomSheet>
     </>
   );

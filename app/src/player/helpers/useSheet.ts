@@ -12,7 +12,9 @@ export interface SheetRequest<T> {
 /** The open state of one modal sheet, closed first by the back action while it is open. */
 export function useSheet<T = void>(): SheetRequest<T> {
   const [open, setOpen] = useState(false);
-  const pending = useRef<{ resolve: (result: T | undefined) => void; leaveBackStack: () => void } | undefined>(undefined);
+  const pending = useRef<
+    { resolve: (result: T | undefined) => void; leaveBackStack: () => void } | undefined
+  >(undefined);
 
   const settle = useCallback((result?: T) => {
     const current = pending.current;

@@ -19,7 +19,9 @@ describe('iOS-style controls', () => {
     p.advanceToSinceStart(3000);
     await settle();
     expect(controlsShown()).toBe(false);
-    expect(within(screen.getByTestId('hit-area')).getByLabelText('Play').parentElement).toHaveStyle({ opacity: '1' });
+    expect(within(screen.getByTestId('hit-area')).getByLabelText('Play').parentElement).toHaveStyle({
+      opacity: '1',
+    });
   });
 
   it('never hide the controls by a tap on the picture; while paused the tap shows them without a timer', async () => {
@@ -42,17 +44,20 @@ describe('iOS-style controls', () => {
     { button: 'Back 15 seconds', position: 65_000, duration: 750_000, target: 50_000 },
     { button: 'Forward 15 seconds', position: 740_000, duration: 750_000, target: 750_000 },
     { button: 'Forward 15 seconds', position: 65_000, duration: 750_000, target: 80_000 },
-  ])('$button from $position ms seeks to $target ms and re-applies the speed 1 s later', async ({ button, position, duration, target }) => {
-    const p = await renderPlayer({ family: 'ios', value: { position, duration } });
-    p.advanceToSinceStart(200);
-    fireEvent.click(screen.getByRole('button', { name: button }));
-    await settle();
-    expect(p.engine.callsOf('seekTo')).toEqual([['seekTo', target]]);
-    advance(980);
-    expect(p.engine.callsOf('setPlaybackSpeed')).toEqual([]);
-    advance(20);
-    expect(p.engine.callsOf('setPlaybackSpeed')).toEqual([['setPlaybackSpeed', 1]]);
-  });
+  ])(
+    '$button from $position ms seeks to $target ms and re-applies the speed 1 s later',
+    async ({ button, position, duration, target }) => {
+      const p = await renderPlayer({ family: 'ios', value: { position, duration } });
+      p.advanceToSinceStart(200);
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await settle();
+      expect(p.engine.callsOf('seekTo')).toEqual([['seekTo', target]]);
+      advance(980);
+      expect(p.engine.callsOf('setPlaybackSpeed')).toEqual([]);
+      advance(20);
+      expect(p.engine.callsOf('setPlaybackSpeed')).toEqual([['setPlaybackSpeed', 1]]);
+    },
+  );
 
   it('leave no speed re-apply behind when they go while a skip is still seeking', async () => {
     const p = await renderPlayer({ family: 'ios', value: { position: 30_000 } });

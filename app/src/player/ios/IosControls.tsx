@@ -79,7 +79,8 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
       .catch(reportEngineFailure);
   };
   const skipBack = () => skipTo(Math.max(0, Math.trunc(latest.current.position) - skipMs));
-  const skipForward = () => skipTo(Math.min(Math.trunc(latest.current.duration), Math.trunc(latest.current.position) + skipMs));
+  const skipForward = () =>
+    skipTo(Math.min(Math.trunc(latest.current.duration), Math.trunc(latest.current.position) + skipMs));
 
   const onSpeedButtonTap = async () => {
     state.cancelHideTimer();
@@ -100,7 +101,8 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
     }
   };
 
-  if (value.errorDescription) return <ErrorState description={value.errorDescription} Icon={ErrorOutlineIcon} />;
+  if (value.errorDescription)
+    return <ErrorState description={value.errorDescription} Icon={ErrorOutlineIcon} />;
 
   const glass = (blur: string): CSSProperties => ({
     backgroundColor,
@@ -108,7 +110,14 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
     backdropFilter: blur,
     WebkitBackdropFilter: blur,
   });
-  const pill: CSSProperties = { ...glass('blur(10px)'), pointerEvents: controlsHidden ? 'none' : 'auto', height: barHeight, paddingLeft: buttonPadding, paddingRight: buttonPadding, ...fade(shown, 300) };
+  const pill: CSSProperties = {
+    ...glass('blur(10px)'),
+    pointerEvents: controlsHidden ? 'none' : 'auto',
+    height: barHeight,
+    paddingLeft: buttonPadding,
+    paddingRight: buttonPadding,
+    ...fade(shown, 300),
+  };
   const icon = { fontSize: 18, color: iconColor };
 
   return (
@@ -133,17 +142,45 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
               onAreaTap={onHitAreaTap}
             />
           )}
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', pointerEvents: 'none' }}>
-            <div data-testid="top-bar" style={{ height: barHeight, margin: '5px 5px 0', display: 'flex', pointerEvents: 'none' }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'space-between',
+              pointerEvents: 'none',
+            }}
+          >
+            <div
+              data-testid="top-bar"
+              style={{ height: barHeight, margin: '5px 5px 0', display: 'flex', pointerEvents: 'none' }}
+            >
               {playerController.fullScreenButton && (
-                <ControlButton label={fullScreen ? 'Exit full screen' : 'Enter full screen'} onPress={state.onExpandCollapse} style={pill}>
-                  {fullScreen ? <FullscreenExitIcon style={{ fontSize: 16, color: iconColor }} /> : <FullscreenIcon style={{ fontSize: 16, color: iconColor }} />}
+                <ControlButton
+                  label={fullScreen ? 'Exit full screen' : 'Enter full screen'}
+                  onPress={state.onExpandCollapse}
+                  style={pill}
+                >
+                  {fullScreen ? (
+                    <FullscreenExitIcon style={{ fontSize: 16, color: iconColor }} />
+                  ) : (
+                    <FullscreenIcon style={{ fontSize: 16, color: iconColor }} />
+                  )}
                 </ControlButton>
               )}
               <div style={{ flex: 1 }} />
               {playerController.muteButton && (
-                <ControlButton label={value.volume > 0 ? 'Mute' : 'Unmute'} onPress={state.toggleMute} style={pill}>
-                  {value.volume > 0 ? <VolumeUpIcon style={{ fontSize: 16, color: iconColor }} /> : <VolumeOffIcon style={{ fontSize: 16, color: iconColor }} />}
+                <ControlButton
+                  label={value.volume > 0 ? 'Mute' : 'Unmute'}
+                  onPress={state.toggleMute}
+                  style={pill}
+                >
+                  {value.volume > 0 ? (
+                    <VolumeUpIcon style={{ fontSize: 16, color: iconColor }} />
+                  ) : (
+                    <VolumeOffIcon style={{ fontSize: 16, color: iconColor }} />
+                  )}
                 </ControlButton>
               )}
             </div>
@@ -152,7 +189,9 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
               style={{
                 ...glass('blur(10px)'),
                 height: barHeight,
-                margin: fullScreen ? '5px 5px calc(5px + env(safe-area-inset-bottom))' : '5px calc(5px + env(safe-area-inset-right)) 5px calc(5px + env(safe-area-inset-left))',
+                margin: fullScreen
+                  ? '5px 5px calc(5px + env(safe-area-inset-bottom))'
+                  : '5px calc(5px + env(safe-area-inset-right)) 5px calc(5px + env(safe-area-inset-left))',
                 display: 'flex',
                 alignItems: 'center',
                 color: iconColor,
@@ -161,23 +200,43 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
                 ...fade(shown, 300),
               }}
             >
-              <ControlButton label="Back 15 seconds" onPress={skipBack} style={{ marginLeft: 10, paddingLeft: 6, paddingRight: 6, height: '100%' }}>
+              <ControlButton
+                label="Back 15 seconds"
+                onPress={skipBack}
+                style={{ marginLeft: 10, paddingLeft: 6, paddingRight: 6, height: '100%' }}
+              >
                 <SkipBack15Icon style={icon} />
               </ControlButton>
-              <ControlButton label={value.isPlaying ? 'Pause' : 'Play'} onPress={() => state.playPause(restartAtEnd)} style={{ paddingLeft: 6, paddingRight: 6, height: '100%' }}>
+              <ControlButton
+                label={value.isPlaying ? 'Pause' : 'Play'}
+                onPress={() => state.playPause(restartAtEnd)}
+                style={{ paddingLeft: 6, paddingRight: 6, height: '100%' }}
+              >
                 <AnimatedPlayPause playing={value.isPlaying} color={iconColor} size={18} />
               </ControlButton>
-              <ControlButton label="Forward 15 seconds" onPress={skipForward} style={{ paddingLeft: 6, paddingRight: 8, marginRight: 8, height: '100%' }}>
+              <ControlButton
+                label="Forward 15 seconds"
+                onPress={skipForward}
+                style={{ paddingLeft: 6, paddingRight: 8, marginRight: 8, height: '100%' }}
+              >
                 <SkipForward15Icon style={icon} />
               </ControlButton>
-              <span dir="ltr" style={{ paddingRight: 12, whiteSpace: 'nowrap' }}>{formatDuration(value.position)}</span>
+              <span dir="ltr" style={{ paddingRight: 12, whiteSpace: 'nowrap' }}>
+                {formatDuration(value.position)}
+              </span>
               <div style={{ flex: 1, minWidth: 0, height: '100%', paddingRight: 12 }}>
                 <IosVideoProgressBar controller={engine} colors={progressColors} {...state.dragCallbacks} />
               </div>
-              <span dir="ltr" style={{ paddingRight: 12, whiteSpace: 'nowrap' }}>-{formatDuration(value.duration - value.position)}</span>
+              <span dir="ltr" style={{ paddingRight: 12, whiteSpace: 'nowrap' }}>
+                -{formatDuration(value.duration - value.position)}
+              </span>
               <div />
               {playerController.speedChange && (
-                <ControlButton label="Playback speed" onPress={() => void onSpeedButtonTap()} style={{ paddingLeft: 6, paddingRight: 8, marginRight: 8, height: '100%' }}>
+                <ControlButton
+                  label="Playback speed"
+                  onPress={() => void onSpeedButtonTap()}
+                  style={{ paddingLeft: 6, paddingRight: 8, marginRight: 8, height: '100%' }}
+                >
                   <SpeedIcon style={{ ...icon, transform: 'scaleY(-1) rotate(144deg)' }} />
                 </ControlButton>
               )}
@@ -186,7 +245,11 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
         </div>
       </div>
       <BottomSheet sheet={speedSheet} label="Playback speed" transparent>
-        <IosPlaybackSpeedDialog speeds={playerController.speedChoices} selected={latest.current.playbackSpeed} onChoose={speedSheet.settle} />
+        <IosPlaybackSpeedDialog
+          speeds={playerController.speedChoices}
+          selected={latest.current.playbackSpeed}
+          onChoose={speedSheet.settle}
+        />
       </BottomSheet>
     </>
   );

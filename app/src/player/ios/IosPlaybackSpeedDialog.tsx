@@ -3,11 +3,23 @@ import { useTheme } from '@mui/material/styles';
 import { speedText } from '../helpers/speedText';
 
 /** The iOS-style action sheet of speeds: one centred action per speed, the selected one checked. */
-export function IosPlaybackSpeedDialog({ speeds, selected, onChoose }: { speeds: readonly number[]; selected: number; onChoose: (speed: number) => void }) {
+export function IosPlaybackSpeedDialog({
+  speeds,
+  selected,
+  onChoose,
+}: {
+  speeds: readonly number[];
+  selected: number;
+  onChoose: (speed: number) => void;
+}) {
   const { palette } = useTheme();
   return (
     <div dir="ltr" style={{ padding: '8px 8px calc(8px + env(safe-area-inset-bottom))' }}>
-      <div role="listbox" aria-label="Playback speed" style={{ borderRadius: 14, overflow: 'hidden', background: 'rgba(249, 249, 249, 0.94)' }}>
+      <div
+        role="listbox"
+        aria-label="Playback speed"
+        style={{ borderRadius: 14, overflow: 'hidden', background: 'rgba(249, 249, 249, 0.94)' }}
+      >
         {speeds.map((speed, index) => (
           <button
             key={speed}

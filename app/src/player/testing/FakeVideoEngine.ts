@@ -16,7 +16,14 @@ export class FakeVideoEngine implements VideoEngine {
   private readonly listeners = new Set<() => void>();
 
   constructor(initial: Partial<VideoValue> = {}) {
-    this.value = { ...initialVideoValue, isInitialized: true, duration: 10_000, size: { width: 1280, height: 720 }, aspectRatio: 16 / 9, ...initial };
+    this.value = {
+      ...initialVideoValue,
+      isInitialized: true,
+      duration: 10_000,
+      size: { width: 1280, height: 720 },
+      aspectRatio: 16 / 9,
+      ...initial,
+    };
   }
 
   /** Changes the reported state and notifies, as the real engine does after a media event. */

@@ -32,7 +32,11 @@ export async function settle(): Promise<void> {
  * Renders a PlayerView over a fake engine, started and playing. Needs fake timers. `withPages`
  * also draws pushed pages, so the full-screen page appears.
  */
-export async function renderPlayer(options: { family: DeviceFamily; value?: Partial<VideoValue>; withPages?: boolean }) {
+export async function renderPlayer(options: {
+  family: DeviceFamily;
+  value?: Partial<VideoValue>;
+  withPages?: boolean;
+}) {
   const engine = new FakeVideoEngine(options.value);
   const startedAt = Date.now();
   const controller = new PlayerController(engine);

@@ -55,16 +55,75 @@ interface Row {
 }
 
 const rows: Row[] = [
-  { from: 'shown', event: 'hideTimer fires', act: (p) => p.advanceToSinceStart(3000), shown: false, timer: 'none' },
+  {
+    from: 'shown',
+    event: 'hideTimer fires',
+    act: (p) => p.advanceToSinceStart(3000),
+    shown: false,
+    timer: 'none',
+  },
   { from: 'hidden', event: 'a tap on the player', act: tapPlayer, shown: true, timer: 'restarted' },
-  { from: 'hidden', event: 'mouse movement', act: () => fireEvent.pointerMove(screen.getByTestId('player-controls'), { pointerType: 'mouse' }), shown: true, timer: 'restarted' },
-  { from: 'shown', event: 'a tap that no control takes', act: () => fireEvent.click(screen.getByText(/^\/ /)), shown: true, timer: 'restarted' },
-  { from: 'shownByTap', event: 'a tap on the hit area while playing, shown by a tap', act: tapHitArea, shown: false, playing: true, timer: 'none' },
-  { from: 'shown', event: 'a tap on the hit area while playing, not shown by a tap', act: tapHitArea, shown: true, playing: true, timer: 'restarted' },
-  { from: 'shownPaused', event: 'a tap on the hit area while paused', act: tapHitArea, shown: false, playing: true, timer: 'none' },
-  { from: 'shownPaused', event: 'the centre button while paused', act: () => fireEvent.click(screen.getByRole('button', { name: 'Play' })), shown: true, playing: true, timer: 'restarted' },
-  { from: 'shown', event: 'the centre button while playing', act: () => fireEvent.click(screen.getByRole('button', { name: 'Pause' })), shown: true, playing: false, timer: 'cancelled' },
-  { from: 'shown', event: 'the mute button', act: () => fireEvent.click(screen.getByRole('button', { name: 'Mute' })), shown: true, timer: 'restarted' },
+  {
+    from: 'hidden',
+    event: 'mouse movement',
+    act: () => fireEvent.pointerMove(screen.getByTestId('player-controls'), { pointerType: 'mouse' }),
+    shown: true,
+    timer: 'restarted',
+  },
+  {
+    from: 'shown',
+    event: 'a tap that no control takes',
+    act: () => fireEvent.click(screen.getByText(/^\/ /)),
+    shown: true,
+    timer: 'restarted',
+  },
+  {
+    from: 'shownByTap',
+    event: 'a tap on the hit area while playing, shown by a tap',
+    act: tapHitArea,
+    shown: false,
+    playing: true,
+    timer: 'none',
+  },
+  {
+    from: 'shown',
+    event: 'a tap on the hit area while playing, not shown by a tap',
+    act: tapHitArea,
+    shown: true,
+    playing: true,
+    timer: 'restarted',
+  },
+  {
+    from: 'shownPaused',
+    event: 'a tap on the hit area while paused',
+    act: tapHitArea,
+    shown: false,
+    playing: true,
+    timer: 'none',
+  },
+  {
+    from: 'shownPaused',
+    event: 'the centre button while paused',
+    act: () => fireEvent.click(screen.getByRole('button', { name: 'Play' })),
+    shown: true,
+    playing: true,
+    timer: 'restarted',
+  },
+  {
+    from: 'shown',
+    event: 'the centre button while playing',
+    act: () => fireEvent.click(screen.getByRole('button', { name: 'Pause' })),
+    shown: true,
+    playing: false,
+    timer: 'cancelled',
+  },
+  {
+    from: 'shown',
+    event: 'the mute button',
+    act: () => fireEvent.click(screen.getByRole('button', { name: 'Mute' })),
+    shown: true,
+    timer: 'restarted',
+  },
   {
     from: 'shown',
     event: 'the expand button',
@@ -77,9 +136,21 @@ const rows: Row[] = [
     shown: true,
     timer: 'restarted',
   },
-  { from: 'shown', event: 'a drag on the progress bar', act: () => dragOnBar({}), shown: true, timer: 'restarted' },
+  {
+    from: 'shown',
+    event: 'a drag on the progress bar',
+    act: () => dragOnBar({}),
+    shown: true,
+    timer: 'restarted',
+  },
   // A mouse moving with its button held drags; only a free mouse counts as pointer movement.
-  { from: 'shown', event: 'a mouse drag on the progress bar', act: () => dragOnBar({ pointerType: 'mouse', buttons: 1 }), shown: true, timer: 'restarted' },
+  {
+    from: 'shown',
+    event: 'a mouse drag on the progress bar',
+    act: () => dragOnBar({ pointerType: 'mouse', buttons: 1 }),
+    shown: true,
+    timer: 'restarted',
+  },
   {
     from: 'shown',
     event: 'the options sheet open, then closed while playing',
@@ -140,7 +211,10 @@ describe('touch controls: visibility of the controls', () => {
 
 describe('touch controls', () => {
   it('restart a finished video from 0, also before the duration is known', async () => {
-    for (const value of [{ position: 10_000, duration: 10_000 }, { position: 0, duration: 0 }]) {
+    for (const value of [
+      { position: 10_000, duration: 10_000 },
+      { position: 0, duration: 0 },
+    ]) {
       const p = await renderPlayer({ family: 'android', value });
       p.engine.report({ isPlaying: false });
       p.advanceToSinceStart(200);

@@ -26,7 +26,11 @@ export function TouchControls() {
 
   return (
     <>
-      <div data-testid="player-controls" {...state.surroundingHandlers} style={{ position: 'absolute', inset: 0, color: 'white' }}>
+      <div
+        data-testid="player-controls"
+        {...state.surroundingHandlers}
+        style={{ position: 'absolute', inset: 0, color: 'white' }}
+      >
         <div style={{ position: 'absolute', inset: 0, pointerEvents: controlsHidden ? 'none' : 'auto' }}>
           <PlayOrBuffering state={state} restartAtEnd={true} />
 
@@ -72,7 +76,11 @@ export function TouchControls() {
                 <span style={{ opacity: 0.75 }}>/ {formatDuration(value.duration)}</span>
               </span>
               {playerController.muteButton && (
-                <ControlButton label={value.volume > 0 ? 'Mute' : 'Unmute'} onPress={state.toggleMute} style={{ height: '100%', paddingLeft: 6, overflow: 'hidden' }}>
+                <ControlButton
+                  label={value.volume > 0 ? 'Mute' : 'Unmute'}
+                  onPress={state.toggleMute}
+                  style={{ height: '100%', paddingLeft: 6, overflow: 'hidden' }}
+                >
                   {value.volume > 0 ? <VolumeUpIcon /> : <VolumeOffIcon />}
                 </ControlButton>
               )}
