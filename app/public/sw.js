@@ -8,6 +8,9 @@ const CACHE = 'kestrova-shell-v1';
 const MAX_ENTRIES = 150;
 // The worker's scope is the app's base address, where the built index.html is served.
 const shellUrl = self.registration.scope;
+// The service answers with "Vary: Origin", and module scripts are asked for with an Origin header
+// while the worker's own downloads are not; the files are the same either way.
+const anyVariant = { ignoreVary: true };
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -53,7 +56,7 @@ self.addEventListener('message', (event) => {
     caches.open(CACHE).then((cache) =>
       Promise.all(
         urls.map(async (address) => {
-          if (await cache.match(address)) return;
+          if (await cache.match(address, anyVariant)) return;
           const response = await fetch(address);
           if (isKeepable(response)) await keep(cache, address, response);
         }),
@@ -91,13 +94,13 @@ async function openPage(event) {
     );
     return response;
   } catch {
-    return (await caches.match(shellUrl)) ?? Response.error();
+    return (await caches.match(shellUrl, anyVariant)) ?? Response.error();
   }
 }
 
 async function appFile(event) {
   const cache = await caches.open(CACHE);
-  const cached = await cache.match(event.request);
+  const cached = await cache.match(event.request, anyVariant);
   const network = fetch(event.request).then(async (response) => {
     if (isKeepable(response)) await keep(cache, event.request, response.clone());
     return response;

@@ -18,9 +18,13 @@ function register(): void {
     .register(`${base}sw.js`, { scope: base })
     .then(() => navigator.serviceWorker.ready)
     .then((registration) => {
-      // The files of this first load came before the worker; it keeps those that are the app's own.
-      const urls = performance.getEntriesByType('resource').map((entry) => entry.name);
-      registration.active?.postMessage({ type: 'keep-loaded', urls });
+      // Files fetched before the worker took control never passed through it, and the screen chunks
+      // may still be on their way: hand it every address as it finishes loading, those of this
+      // first load included. The worker keeps the app's own and ignores what it already has.
+      new PerformanceObserver((list) => {
+        const urls = list.getEntries().map((entry) => entry.name);
+        registration.active?.postMessage({ type: 'keep-loaded', urls });
+      }).observe({ type: 'resource', buffered: true });
     })
     .catch((error: unknown) => console.warn('The service worker could not start:', error));
 }

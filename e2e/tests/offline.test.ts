@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { buildAppFor } from '../support/app.ts';
+import { launchChromium, openPhone } from '../support/browser.ts';
+import { freePort } from '../support/ports.ts';
+import { startService, type RunningService } from '../support/service.ts';
+
+let browser: Browser;
+let service: RunningService;
+
+before(async () => {
+  const port = await freePort();
+  service = await startService({ port, appDir: buildAppFor(port) });
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+test('after one visit the installed app opens to sign-in without a network', async () => {
+  const { context, page } = await openPhone(browser);
+  await page.goto(`${service.origin}/app/`);
+  await page.getByLabel('شماره موبایل').waitFor();
+
+  // The worker keeps what the first visit loaded, screen chunks included.
+  await page.waitForFunction(async () => {
+    const names = await caches.keys();
+    if (names.length === 0) return false;
+    const kept = await (await caches.open(names[0])).keys();
+    return kept.some((request) => /\/OtpMobile-[^/]+\.js$/.test(request.url));
+  });
+  const manifest = await page.evaluate(async () => {
+    const address = document.querySelector('link[rel=manifest]')!.getAttribute('href')!;
+    return (await fetch(address)).json();
+  });
+  assert.equal(manifest.name, 'Kestrova');
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByLabel('شماره موبایل').waitFor({ timeout: 10_000 });
+  await page.screenshot({ path: '.artifacts/offline-sign-in.png' });
+  await context.close();
+});
