@@ -2,27 +2,12 @@
 // before the splash takes over again and loads the user.
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import { defAppBar } from './InfraData/CommonWidgets';
-import {
-  client,
-  colorThemeTextKestrova,
-  normalizeDigits,
-  raisedButtonYellowStyle,
-  storeToken,
-} from './InfraData/global';
+import { client, normalizeDigits, storeToken } from './InfraData/global';
 import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessage, showPatternMismatch } from './InfraData/MessageDialog';
-import {
-  iranianMobilePattern,
-  showClientError,
-  SignInMark,
-  signInFieldSx,
-  signInPageSx,
-  withLeadingZero,
-} from './OtpMobile';
+import { iranianMobilePattern, showClientError, withLeadingZero } from './OtpMobile';
+import { SignInForm } from './SignInForm';
 
 export interface OtpCodeProps {
   /** The number as it came in the location. */
@@ -67,34 +52,18 @@ export function OtpCode(props: OtpCodeProps) {
   return (
     <>
       {defAppBar()}
-      <Box component="form" noValidate onSubmit={signIn} sx={signInPageSx}>
-        <SignInMark />
-        <Box sx={{ height: '2vh' }} />
-        <Box component="h1" sx={{ m: 0, color: colorThemeTextKestrova, fontSize: 26, fontWeight: 700 }}>
-          کد احراز هویت
-        </Box>
-        <Box sx={{ height: '1vh' }} />
-        <Box component="p" sx={{ m: 0, color: colorThemeTextKestrova, fontSize: 12 }}>
-          لطفا کد ارسال شده را وارد کنید
-        </Box>
-        <TextField
-          label="کد احراز هویت"
-          value={code}
-          onChange={(event) => setCode(event.target.value)}
-          inputRef={field}
-          autoFocus
-          autoComplete="one-time-code"
-          slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
-          sx={signInFieldSx}
-        />
-        <Button
-          type="submit"
-          variant="contained"
-          sx={{ ...raisedButtonYellowStyle, width: '70%', fontWeight: 700 }}
-        >
-          ورود
-        </Button>
-      </Box>
+      <SignInForm
+        title="کد احراز هویت"
+        prompt="لطفا کد ارسال شده را وارد کنید"
+        gapBeforeField={false}
+        fieldLabel="کد احراز هویت"
+        value={code}
+        onChange={setCode}
+        fieldRef={field}
+        autoComplete="one-time-code"
+        buttonLabel="ورود"
+        onSubmit={signIn}
+      />
     </>
   );
 }
