@@ -14,6 +14,9 @@ declare module 'vitest' {
 const ffmpeg = (args: string[]) =>
   execFileSync('ffmpeg', ['-nostdin', '-v', 'error', '-y', ...args], { timeout: 60_000 });
 
+// Small fixtures need no quality: the fastest H.264 preset, in the pixel format every player reads.
+const quickH264 = ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'];
+
 export const persianTrackTexts = ['سلام به کسترووا', 'این زیرنویس فارسی است'];
 
 export default function setup(project: TestProject) {
@@ -40,12 +43,7 @@ export default function setup(project: TestProject) {
     '-i',
     join(dir, 'speech.wav'),
     '-shortest',
-    '-c:v',
-    'libx264',
-    '-preset',
-    'ultrafast',
-    '-pix_fmt',
-    'yuv420p',
+    ...quickH264,
     '-c:a',
     'aac',
     join(dir, 'speech.mp4'),
@@ -73,12 +71,7 @@ export default function setup(project: TestProject) {
     '1',
     '-map',
     '2',
-    '-c:v',
-    'libx264',
-    '-preset',
-    'ultrafast',
-    '-pix_fmt',
-    'yuv420p',
+    ...quickH264,
     '-c:a',
     'aac',
     '-c:s',
@@ -141,12 +134,7 @@ export default function setup(project: TestProject) {
     'lavfi',
     '-i',
     'testsrc=size=64x48:rate=1:duration=660',
-    '-c:v',
-    'libx264',
-    '-preset',
-    'ultrafast',
-    '-pix_fmt',
-    'yuv420p',
+    ...quickH264,
     join(dir, 'long.mp4'),
   ]);
 
