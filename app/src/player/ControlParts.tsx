@@ -1,5 +1,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import FullscreenIcon from '@mui/icons-material/Fullscreen';
+import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { CenterPlayButton } from './CenterPlayButton';
 import type { ControlsState } from './helpers/useControlsState';
@@ -98,5 +100,36 @@ export function PlayOrBuffering({ state, restartAtEnd }: { state: ControlsState;
       onPressed={() => state.playPause(restartAtEnd)}
       onAreaTap={() => state.tapOnHitArea(restartAtEnd)}
     />
+  );
+}
+
+/**
+ * The layer of the touch and desktop sets over the picture: it takes the taps and hovers that show
+ * the controls, and lets touches through to nothing while they are hidden.
+ */
+export function ControlsSurface({ state, children }: { state: ControlsState; children: ReactNode }) {
+  return (
+    <div
+      data-testid="player-controls"
+      {...state.surroundingHandlers}
+      style={{ position: 'absolute', inset: 0, color: 'white' }}
+    >
+      <div style={{ position: 'absolute', inset: 0, pointerEvents: state.controlsHidden ? 'none' : 'auto' }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Enters or leaves full screen, at the end of the touch and desktop button rows. */
+export function FullScreenToggle({ state }: { state: ControlsState }) {
+  return (
+    <ControlButton
+      label={state.fullScreen ? 'Exit full screen' : 'Enter full screen'}
+      onPress={state.onExpandCollapse}
+      style={{ height: '100%', marginRight: 12, paddingLeft: 8, paddingRight: 8 }}
+    >
+      {state.fullScreen ? <FullscreenExitIcon /> : <FullscreenIcon />}
+    </ControlButton>
   );
 }

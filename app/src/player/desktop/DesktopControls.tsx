@@ -1,11 +1,15 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import FullscreenIcon from '@mui/icons-material/Fullscreen';
-import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
 import SettingsIcon from '@mui/icons-material/Settings';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { AnimatedPlayPause } from '../AnimatedPlayPause';
-import { ControlButton, ErrorState, PlayOrBuffering } from '../ControlParts';
+import {
+  ControlButton,
+  ControlsSurface,
+  ErrorState,
+  FullScreenToggle,
+  PlayOrBuffering,
+} from '../ControlParts';
 import { TouchVideoProgressBar } from '../ProgressBar';
 import { fade } from '../helpers/fade';
 import { formatDuration } from '../helpers/formatDuration';
@@ -29,85 +33,71 @@ export function DesktopControls() {
 
   return (
     <>
-      <div
-        data-testid="player-controls"
-        {...state.surroundingHandlers}
-        style={{ position: 'absolute', inset: 0, color: 'white' }}
-      >
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: controlsHidden ? 'none' : 'auto' }}>
-          <PlayOrBuffering state={state} restartAtEnd={restartAtEnd} />
+      <ControlsSurface state={state}>
+        <PlayOrBuffering state={state} restartAtEnd={restartAtEnd} />
 
+        <div
+          data-testid="bottom-bar"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            boxSizing: 'border-box',
+            height: barHeight + (fullScreen ? 20 : 0),
+            paddingLeft: fullScreen ? 0 : 'env(safe-area-inset-left)',
+            paddingRight: fullScreen ? 0 : 'env(safe-area-inset-right)',
+            paddingBottom: fullScreen ? 'calc(10px + env(safe-area-inset-bottom))' : 15,
+            display: 'flex',
+            flexDirection: 'column',
+            ...fade(shown, 300),
+          }}
+        >
           <div
-            data-testid="bottom-bar"
             style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              boxSizing: 'border-box',
-              height: barHeight + (fullScreen ? 20 : 0),
-              paddingLeft: fullScreen ? 0 : 'env(safe-area-inset-left)',
-              paddingRight: fullScreen ? 0 : 'env(safe-area-inset-right)',
-              paddingBottom: fullScreen ? 'calc(10px + env(safe-area-inset-bottom))' : 15,
-              display: 'flex',
-              flexDirection: 'column',
-              ...fade(shown, 300),
+              flex: 1,
+              minHeight: 0,
+              paddingLeft: 20,
+              paddingRight: 20,
+              paddingBottom: fullScreen ? 5 : 0,
             }}
           >
-            <div
-              style={{
-                flex: 1,
-                minHeight: 0,
-                paddingLeft: 20,
-                paddingRight: 20,
-                paddingBottom: fullScreen ? 5 : 0,
-              }}
+            <TouchVideoProgressBar controller={state.engine} colors={colors} {...state.dragCallbacks} />
+          </div>
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+            <ControlButton
+              label={value.isPlaying ? 'Pause' : 'Play'}
+              onPress={() => state.playPause(restartAtEnd)}
+              style={{ height: '100%', marginLeft: 8, marginRight: 4, paddingLeft: 12, paddingRight: 12 }}
             >
-              <TouchVideoProgressBar controller={state.engine} colors={colors} {...state.dragCallbacks} />
-            </div>
-            <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+              <AnimatedPlayPause playing={value.isPlaying} color="white" />
+            </ControlButton>
+            {playerController.muteButton && (
               <ControlButton
-                label={value.isPlaying ? 'Pause' : 'Play'}
-                onPress={() => state.playPause(restartAtEnd)}
-                style={{ height: '100%', marginLeft: 8, marginRight: 4, paddingLeft: 12, paddingRight: 12 }}
+                label={value.volume > 0 ? 'Mute' : 'Unmute'}
+                onPress={state.toggleMute}
+                style={{ height: '100%', paddingRight: 15, overflow: 'hidden' }}
               >
-                <AnimatedPlayPause playing={value.isPlaying} color="white" />
+                {value.volume > 0 ? <VolumeUpIcon /> : <VolumeOffIcon />}
               </ControlButton>
-              {playerController.muteButton && (
-                <ControlButton
-                  label={value.volume > 0 ? 'Mute' : 'Unmute'}
-                  onPress={state.toggleMute}
-                  style={{ height: '100%', paddingRight: 15, overflow: 'hidden' }}
-                >
-                  {value.volume > 0 ? <VolumeUpIcon /> : <VolumeOffIcon />}
-                </ControlButton>
-              )}
-              <span dir="ltr" style={{ fontSize: 14, whiteSpace: 'nowrap' }}>
-                {formatDuration(value.position)} / {formatDuration(value.duration)}
-              </span>
-              <div style={{ flex: 1 }} />
-              {playerController.optionsButton && (
-                <ControlButton
-                  label="Options"
-                  onPress={() => void onOptionsButton()}
-                  style={{ height: '100%', ...fade(shown, 250) }}
-                >
-                  <SettingsIcon />
-                </ControlButton>
-              )}
-              {playerController.fullScreenButton && (
-                <ControlButton
-                  label={fullScreen ? 'Exit full screen' : 'Enter full screen'}
-                  onPress={state.onExpandCollapse}
-                  style={{ height: '100%', marginRight: 12, paddingLeft: 8, paddingRight: 8 }}
-                >
-                  {fullScreen ? <FullscreenExitIcon /> : <FullscreenIcon />}
-                </ControlButton>
-              )}
-            </div>
+            )}
+            <span dir="ltr" style={{ fontSize: 14, whiteSpace: 'nowrap' }}>
+              {formatDuration(value.position)} / {formatDuration(value.duration)}
+            </span>
+            <div style={{ flex: 1 }} />
+            {playerController.optionsButton && (
+              <ControlButton
+                label="Options"
+                onPress={() => void onOptionsButton()}
+                style={{ height: '100%', ...fade(shown, 250) }}
+              >
+                <SettingsIcon />
+              </ControlButton>
+            )}
+            {playerController.fullScreenButton && <FullScreenToggle state={state} />}
           </div>
         </div>
-      </div>
+      </ControlsSurface>
       {sheets}
     </>
   );

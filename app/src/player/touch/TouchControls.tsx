@@ -1,10 +1,14 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import FullscreenIcon from '@mui/icons-material/Fullscreen';
-import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import { ControlButton, ErrorState, PlayOrBuffering } from '../ControlParts';
+import {
+  ControlButton,
+  ControlsSurface,
+  ErrorState,
+  FullScreenToggle,
+  PlayOrBuffering,
+} from '../ControlParts';
 import { TouchVideoProgressBar } from '../ProgressBar';
 import { fade } from '../helpers/fade';
 import { formatDuration } from '../helpers/formatDuration';
@@ -26,82 +30,68 @@ export function TouchControls() {
 
   return (
     <>
-      <div
-        data-testid="player-controls"
-        {...state.surroundingHandlers}
-        style={{ position: 'absolute', inset: 0, color: 'white' }}
-      >
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: controlsHidden ? 'none' : 'auto' }}>
-          <PlayOrBuffering state={state} restartAtEnd={true} />
+      <ControlsSurface state={state}>
+        <PlayOrBuffering state={state} restartAtEnd={true} />
 
-          {playerController.optionsButton && (
-            // In full screen the stage already keeps the controls inside the safe area.
-            <div
-              style={{
-                position: 'absolute',
-                top: fullScreen ? 0 : 'env(safe-area-inset-top)',
-                right: fullScreen ? 0 : 'env(safe-area-inset-right)',
-                display: 'flex',
-                ...fade(shown, 250),
-              }}
-            >
-              <div />
-              <ControlButton label="Options" onPress={() => void onOptionsButton()} style={{ padding: 8 }}>
-                <MoreVertIcon />
-              </ControlButton>
-            </div>
-          )}
-
+        {playerController.optionsButton && (
+          // In full screen the stage already keeps the controls inside the safe area.
           <div
-            data-testid="bottom-bar"
             style={{
               position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              boxSizing: 'border-box',
-              height: barHeight + (fullScreen ? 10 : 0),
-              paddingLeft: fullScreen ? 20 : 'calc(20px + env(safe-area-inset-left))',
-              paddingRight: fullScreen ? 0 : 'env(safe-area-inset-right)',
-              paddingBottom: fullScreen ? 'env(safe-area-inset-bottom)' : 10,
+              top: fullScreen ? 0 : 'env(safe-area-inset-top)',
+              right: fullScreen ? 0 : 'env(safe-area-inset-right)',
               display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              ...fade(shown, 300),
+              ...fade(shown, 250),
             }}
           >
-            <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-              <span dir="ltr" style={{ fontSize: 14, whiteSpace: 'nowrap' }}>
-                <span style={{ fontWeight: 'bold' }}>{formatDuration(value.position)} </span>
-                <span style={{ opacity: 0.75 }}>/ {formatDuration(value.duration)}</span>
-              </span>
-              {playerController.muteButton && (
-                <ControlButton
-                  label={value.volume > 0 ? 'Mute' : 'Unmute'}
-                  onPress={state.toggleMute}
-                  style={{ height: '100%', paddingLeft: 6, overflow: 'hidden' }}
-                >
-                  {value.volume > 0 ? <VolumeUpIcon /> : <VolumeOffIcon />}
-                </ControlButton>
-              )}
-              <div style={{ flex: 1 }} />
-              {playerController.fullScreenButton && (
-                <ControlButton
-                  label={fullScreen ? 'Exit full screen' : 'Enter full screen'}
-                  onPress={state.onExpandCollapse}
-                  style={{ height: '100%', marginRight: 12, paddingLeft: 8, paddingRight: 8 }}
-                >
-                  {fullScreen ? <FullscreenExitIcon /> : <FullscreenIcon />}
-                </ControlButton>
-              )}
-            </div>
-            {fullScreen && <div style={{ height: 15 }} />}
-            <div style={{ flex: 1, minHeight: 0, paddingRight: 20 }}>
-              <TouchVideoProgressBar controller={state.engine} colors={colors} {...state.dragCallbacks} />
-            </div>
+            <div />
+            <ControlButton label="Options" onPress={() => void onOptionsButton()} style={{ padding: 8 }}>
+              <MoreVertIcon />
+            </ControlButton>
+          </div>
+        )}
+
+        <div
+          data-testid="bottom-bar"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            boxSizing: 'border-box',
+            height: barHeight + (fullScreen ? 10 : 0),
+            paddingLeft: fullScreen ? 20 : 'calc(20px + env(safe-area-inset-left))',
+            paddingRight: fullScreen ? 0 : 'env(safe-area-inset-right)',
+            paddingBottom: fullScreen ? 'env(safe-area-inset-bottom)' : 10,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            ...fade(shown, 300),
+          }}
+        >
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+            <span dir="ltr" style={{ fontSize: 14, whiteSpace: 'nowrap' }}>
+              <span style={{ fontWeight: 'bold' }}>{formatDuration(value.position)} </span>
+              <span style={{ opacity: 0.75 }}>/ {formatDuration(value.duration)}</span>
+            </span>
+            {playerController.muteButton && (
+              <ControlButton
+                label={value.volume > 0 ? 'Mute' : 'Unmute'}
+                onPress={state.toggleMute}
+                style={{ height: '100%', paddingLeft: 6, overflow: 'hidden' }}
+              >
+                {value.volume > 0 ? <VolumeUpIcon /> : <VolumeOffIcon />}
+              </ControlButton>
+            )}
+            <div style={{ flex: 1 }} />
+            {playerController.fullScreenButton && <FullScreenToggle state={state} />}
+          </div>
+          {fullScreen && <div style={{ height: 15 }} />}
+          <div style={{ flex: 1, minHeight: 0, paddingRight: 20 }}>
+            <TouchVideoProgressBar controller={state.engine} colors={colors} {...state.dragCallbacks} />
           </div>
         </div>
-      </div>
+      </ControlsSurface>
       {sheets}
     </>
   );
