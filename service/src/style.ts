@@ -74,6 +74,10 @@ export const marginChoices = [0, 5, 10, 15, 20, 30, 40, 50, 60, 80, 100, 150].ma
 
 const assColour = /^&H[0-9A-Fa-f]{8}$/;
 
+// Sizes are on the 720-unit canvas of the preview and the rendered video alike.
+const largestLetter = 720;
+const largestMargin = 720;
+
 /** The first rule the style breaks, as a message for the user, or null when it can be rendered. */
 export function styleProblem(style: Style): string | null {
   if (style.fontName !== '' && !fontChoices.some((font) => font.name === style.fontName)) {
@@ -86,11 +90,25 @@ export function styleProblem(style: Style): string | null {
   if (style.scaleX < 1 || style.scaleX > 1000 || style.scaleY < 1 || style.scaleY > 1000) {
     return 'ScaleX و ScaleY باید بین 1 و 1000 باشند.';
   }
+  // The cost of drawing grows with the square of the letter size: a letter may be as large as
+  // the picture, not ten times larger.
+  if (
+    (style.fontSize * style.scaleX) / 100 > largestLetter ||
+    (style.fontSize * style.scaleY) / 100 > largestLetter
+  ) {
+    return `اندازه نوشته (FontSize ضرب در ScaleX یا ScaleY) نباید از ${largestLetter} بیشتر شود.`;
+  }
   if (style.borderStyle !== 1 && style.borderStyle !== 3) return 'BorderStyle باید 1 یا 3 باشد.';
   if (style.alignment < 1 || style.alignment > 9) return 'Alignment باید بین 1 و 9 باشد.';
   if (style.marginL < 0 || style.marginR < 0 || style.marginV < 0) return 'Margins باید غیر منفی باشند.';
+  if (style.marginL > largestMargin || style.marginR > largestMargin || style.marginV > largestMargin) {
+    return `Margins نباید از ${largestMargin} بیشتر باشند.`;
+  }
   if (style.outline < 0 || style.outline > 100 || style.shadow < 0 || style.shadow > 100) {
     return 'Outline و Shadow باید بین 0 و 100 باشند.';
   }
+  if (Math.abs(style.spacing) > 100) return 'Spacing باید بین -100 و 100 باشد.';
+  if (Math.abs(style.angle) > 360) return 'Angle باید بین -360 و 360 باشد.';
+  if (style.encoding < 0 || style.encoding > 255) return 'Encoding باید بین 0 و 255 باشد.';
   return null;
 }

@@ -98,6 +98,16 @@ describe('styles', () => {
     ['a negative margin', { marginV: -1 }],
     ['fontSize 0', { fontSize: 0 }],
     ['scaleX 1001', { scaleX: 1001 }],
+    ['letters ten times the picture', { fontSize: 300, scaleX: 1000, scaleY: 1000 }],
+    ['letters taller than the picture', { fontSize: 300, scaleY: 250 }],
+    ['letters wider than the picture', { fontSize: 100, scaleX: 800 }],
+    ['outline 101', { outline: 101 }],
+    ['huge letter spacing', { spacing: 1e308 }],
+    ['negative letter spacing past the limit', { spacing: -101 }],
+    ['a huge angle', { angle: -1e308 }],
+    ['a huge margin', { marginL: 1e308 }],
+    ['a margin past the picture', { marginV: 721 }],
+    ['an encoding past one byte', { encoding: 256 }],
   ];
   it.each(refusals)('refuses %s with its message and stores nothing', async (_name, change) => {
     const before = await ok<unknown[]>(running.base, '/SubTitleTemplate/GetMyTemplate', { token });
@@ -105,6 +115,16 @@ describe('styles', () => {
     expect(refused.code).toBe(400);
     expect(refused.message).not.toBe('');
     expect(await ok<unknown[]>(running.base, '/SubTitleTemplate/GetMyTemplate', { token })).toEqual(before);
+  });
+
+  it('keeps styles at the edges of the bounds', async () => {
+    for (const change of [
+      { fontSize: 300, scaleX: 240, scaleY: 240, outline: 100, shadow: 100 },
+      { spacing: -100, angle: -360, marginL: 720, marginR: 0, marginV: 720, encoding: 255 },
+      { spacing: 100, angle: 360, encoding: 0 },
+    ]) {
+      expect((await create(newStyle(change))).code, JSON.stringify(change)).toBe(200);
+    }
   });
 
   const wrongTypes: [string, Record<string, unknown>][] = [
