@@ -140,6 +140,26 @@ describe('plans and purchases', () => {
     expect(await ok<Purchase[]>(running.base, '/UserAccount/Get', { token })).toEqual([]);
   });
 
+  it('lets each user use a code that makes a plan free only once, on any plan, in any case', async () => {
+    const token = await signIn(running.base);
+    const free = await buy(token, 4, 'GIFT100');
+    expect(free.code).toBe(200);
+    expect(await payId(token, free.message)).toMatchObject({ priceFinally: 0, isPay: true });
+    for (const [plan, code] of [
+      [4, 'GIFT100'],
+      [2, 'gift100'],
+    ] as const) {
+      const refused = await buy(token, plan, code);
+      expect(refused.code).toBe(503);
+      expect(refused.message).toMatch(/کد تخفیف/);
+    }
+    expect(await ok<Purchase[]>(running.base, '/UserAccount/Get', { token })).toHaveLength(1);
+    // Codes that only lower the price stay reusable, and another user still gets the gift.
+    expect((await buy(token, 2, 'NOWRUZ25')).code).toBe(200);
+    expect((await buy(token, 2, 'NOWRUZ25')).code).toBe(200);
+    expect((await buy(await signIn(running.base), 4, 'GIFT100')).code).toBe(200);
+  });
+
   it("answers unknown plans, and other users' purchases, as not found", async () => {
     const token = await signIn(running.base);
     expect(

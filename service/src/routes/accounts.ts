@@ -55,6 +55,13 @@ export function accountRoutes(context: ServiceContext) {
             .prepare('SELECT percent FROM discount_codes WHERE code = ? COLLATE NOCASE AND is_active = 1')
             .get(typedCode) as { percent: number } | undefined;
           if (!code) return answer(503, 'کد تخفیف وارد شده معتبر نیست.');
+          // A code that makes a plan free is a gift: once per user.
+          if (code.percent >= 100) {
+            const usedGift = db
+              .prepare('SELECT 1 FROM purchases WHERE user_id = ? AND discount_key = ? COLLATE NOCASE')
+              .get(request.userId, typedCode);
+            if (usedGift) return answer(503, 'شما قبلا از این کد تخفیف استفاده کرده‌اید.');
+          }
           codePercent = code.percent;
         }
         if (plan.price === 0) {
