@@ -1,0 +1,25 @@
+import {
+  colorTheme,
+  colorThemeGrayKestrova,
+  colorThemeRedKestrova,
+  colorThemeTextKestrova,
+} from '../InfraData/look';
+import { purchaseStatus, remainingTimeText } from './purchaseStatus';
+
+describe('purchase status', () => {
+  it.each([
+    [1, 'در انتظار پرداخت', colorThemeTextKestrova, '0 دقیقه'],
+    [2, 'درحال استفاده', colorTheme, '30:20:10  '],
+    [3, 'پرداخت / رزرو', colorTheme, '30:20:10  '],
+    [4, 'به اتمام رسیده', colorThemeRedKestrova, '0 دقیقه'],
+    [0, 'نامشخص', colorThemeGrayKestrova, '—'],
+    [7, 'نامشخص', colorThemeGrayKestrova, '—'],
+  ])('status %i reads "%s" in %s with "%s" left of 10:20:30', (statusId, text, colour, remaining) => {
+    expect(purchaseStatus(statusId)).toEqual({ text, colour });
+    expect(remainingTimeText(statusId, '10:20:30')).toBe(remaining);
+  });
+
+  it('leaves a remaining time without a clock time as it came', () => {
+    expect(remainingTimeText(2, '۵ روز')).toBe('۵ روز  ');
+  });
+});
