@@ -10,7 +10,8 @@ export interface LoginDto {
 
 export interface CreateUserAccountDto {
   accountId: number;
-  discountCode: string;
+  /** null when the user typed no code. */
+  discountCode: string | null;
 }
 
 /** An id lookup; always built with `RequestDto.forId`. */
