@@ -76,25 +76,44 @@ export function acceptCode(db: Db, phoneNumber: string, code: string, now: numbe
     db.prepare('UPDATE sign_in_codes SET used = 1 WHERE id = ?').run(row.id);
     const user = db.prepare('SELECT id FROM users WHERE phone_number = ?').get(phoneNumber) as { id: string };
     const token = randomBytes(32).toString('base64url');
-    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
       hashToken(token),
       user.id,
+      now,
       now,
     );
     return { ok: true, token };
   })();
 }
 
-export function userIdForAuthorization(db: Db, authorization: string | undefined): string | null {
+/** The user the bearer token names, while it is in use; a lapsed token is removed. */
+export function userIdForAuthorization(
+  db: Db,
+  authorization: string | undefined,
+  lifetimeMs: number,
+  now: number,
+): string | null {
   const match = /^Bearer (\S+)$/.exec(authorization ?? '');
   if (!match) return null;
+  const tokenHash = hashToken(match[1]);
   const row = db
     .prepare(
-      `SELECT users.id FROM tokens JOIN users ON users.id = tokens.user_id
+      `SELECT users.id, tokens.last_used_at FROM tokens JOIN users ON users.id = tokens.user_id
        WHERE tokens.token_hash = ? AND users.is_active = 1`,
     )
-    .get(hashToken(match[1])) as { id: string } | undefined;
-  return row?.id ?? null;
+    .get(tokenHash) as { id: string; last_used_at: number } | undefined;
+  if (!row) return null;
+  if (row.last_used_at <= now - lifetimeMs) {
+    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
+    return null;
+  }
+  db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+  return row.id;
+}
+
+/** Removes every token that lapsed without being shown again. */
+export function removeLapsedTokens(db: Db, lifetimeMs: number, now: number): void {
+  db.prepare('DELETE FROM tokens WHERE last_used_at <= ?').run(now - lifetimeMs);
 }
 
 declare module 'fastify' {
@@ -104,9 +123,9 @@ declare module 'fastify' {
 }
 
 /** onRequest hook for every operation past sign-in, so nothing of the body is read before the bearer token names an active user. */
-export function requireUser(db: Db) {
+export function requireUser(db: Db, tokenLifetimeMs: number) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
-    const userId = userIdForAuthorization(db, request.headers.authorization);
+    const userId = userIdForAuthorization(db, request.headers.authorization, tokenLifetimeMs, Date.now());
     if (!userId) throw new HttpRefusal(401, 'لطفا دوباره وارد حساب کاربری خود شوید.');
     request.userId = userId;
   };

@@ -11,6 +11,16 @@ export interface ServiceSettings {
   asrCommand: string[] | null;
   /** Folder of the built web app, served under /app/. */
   appDistDir: string;
+  /** A sign-in token lapses after this long without use. */
+  tokenLifetimeMs: number;
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = env[name] ? Number(env[name]) : fallback;
+  if (!(value > 0)) throw new Error(`${name} must be a positive number, not "${env[name]}"`);
+  return value;
 }
 
 const serviceRoot = resolve(import.meta.dirname, '..');
@@ -24,6 +34,7 @@ export const defaultSettings: ServiceSettings = {
   maxUploadBytes: 2048 * 1024 * 1024,
   asrCommand: null,
   appDistDir: resolve(serviceRoot, '..', 'app', 'dist'),
+  tokenLifetimeMs: 30 * dayMs,
 };
 
 export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
@@ -31,10 +42,7 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`KESTROVA_PORT must be a port number, not "${env.KESTROVA_PORT}"`);
   }
-  const maxUploadMb = env.KESTROVA_MAX_UPLOAD_MB ? Number(env.KESTROVA_MAX_UPLOAD_MB) : 2048;
-  if (!(maxUploadMb > 0)) {
-    throw new Error(`KESTROVA_MAX_UPLOAD_MB must be a positive number, not "${env.KESTROVA_MAX_UPLOAD_MB}"`);
-  }
+  const maxUploadMb = positiveNumber(env, 'KESTROVA_MAX_UPLOAD_MB', 2048);
   const asrWords = (env.KESTROVA_ASR_COMMAND ?? '').trim().split(/\s+/).filter(Boolean);
   return {
     ...defaultSettings,
@@ -46,5 +54,6 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
     maxUploadBytes: Math.floor(maxUploadMb * 1024 * 1024),
     asrCommand: asrWords.length > 0 ? asrWords : null,
     appDistDir: env.KESTROVA_APP_DIR ? resolve(env.KESTROVA_APP_DIR) : defaultSettings.appDistDir,
+    tokenLifetimeMs: positiveNumber(env, 'KESTROVA_TOKEN_DAYS', 30) * dayMs,
   };
 }

@@ -7,6 +7,7 @@ import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ServiceSettings } from './config.js';
 import type { CodeSender, ServiceContext } from './context.js';
+import { removeLapsedTokens } from './auth.js';
 import { openDatabase } from './db/database.js';
 import { prepareFontsDir } from './media/fonts.js';
 import { accountRoutes } from './routes/accounts.js';
@@ -75,6 +76,7 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
   const fontsDir = await prepareFontsDir(options.dataDir);
   const db = openDatabase(options.dataDir);
   app.addHook('onClose', async () => db.close());
+  removeLapsedTokens(db, options.tokenLifetimeMs, Date.now());
 
   const devCodes = new Map<string, { code: string; expiresAt: number }>();
   const sendCode: CodeSender =

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { acceptCode, codeLifetimeMs, issueCode } from '../src/auth.js';
+import { readSettings } from '../src/config.js';
 import { call, newPhoneNumber, ok, signIn, startService, type Running } from './helpers.js';
 
 let running: Running;
@@ -70,6 +71,44 @@ describe('sign-in', () => {
     const issued = issueCode(db, phone, Date.now());
     if (!issued.ok) throw new Error(issued.message);
     expect(acceptCode(db, phone, issued.code, Date.now() + codeLifetimeMs + 1).ok).toBe(false);
+  });
+
+  it('lets a token lapse after 30 days without use, and removes it; each use starts the 30 days again', async () => {
+    const db = running.service.context.db;
+    const dayMs = 24 * 60 * 60 * 1000;
+    const lastUsed = () =>
+      db.prepare('SELECT user_id, last_used_at FROM tokens ORDER BY rowid DESC LIMIT 1').get() as
+        { user_id: string; last_used_at: number } | undefined;
+    const age = (days: number) =>
+      db
+        .prepare('UPDATE tokens SET last_used_at = ? WHERE user_id = ?')
+        .run(Date.now() - days * dayMs, userId);
+
+    const token = await signIn(running.base);
+    const userId = lastUsed()!.user_id;
+    age(29);
+    expect((await call(running.base, '/User/GetById', { token })).status).toBe(200);
+    expect(lastUsed()!.last_used_at).toBeGreaterThan(Date.now() - dayMs);
+
+    age(30.01);
+    const lapsed = await call(running.base, '/User/GetById', { token });
+    expect(lapsed.status).toBe(401);
+    expect(((await lapsed.json()) as { code: number }).code).toBe(401);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?').get(userId)).toEqual({ n: 0 });
+  });
+
+  it('keeps tokens as long as the setting says', async () => {
+    const shortLived = await startService({ tokenLifetimeMs: 60_000 });
+    try {
+      const token = await signIn(shortLived.base);
+      const db = shortLived.service.context.db;
+      db.prepare('UPDATE tokens SET last_used_at = ?').run(Date.now() - 61_000);
+      expect((await call(shortLived.base, '/User/GetById', { token })).status).toBe(401);
+    } finally {
+      await shortLived.close();
+    }
+    expect(readSettings({ KESTROVA_TOKEN_DAYS: '7' }).tokenLifetimeMs).toBe(7 * 24 * 60 * 60 * 1000);
+    expect(readSettings({}).tokenLifetimeMs).toBe(30 * 24 * 60 * 60 * 1000);
   });
 
   it('stores neither codes nor tokens in the clear', async () => {

@@ -103,4 +103,10 @@ export const migrations: string[] = [
     PRIMARY KEY (project_id, id)
   );
   `,
+  // Tokens lapse after a stretch without use.
+  `
+  ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET last_used_at = created_at;
+  CREATE INDEX tokens_by_last_use ON tokens(last_used_at);
+  `,
 ];

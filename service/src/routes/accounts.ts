@@ -32,7 +32,7 @@ export const paymentAddress = (base: string, purchaseId: string) =>
 export function accountRoutes(context: ServiceContext) {
   const { db } = context;
   return async (app: FastifyInstance) => {
-    app.addHook('onRequest', requireUser(db));
+    app.addHook('onRequest', requireUser(db, context.settings.tokenLifetimeMs));
 
     app.get('/Account/Get', async () => {
       const plans = db.prepare('SELECT * FROM plans ORDER BY id').all() as PlanRow[];

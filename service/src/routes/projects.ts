@@ -245,7 +245,7 @@ export function projectRoutes(context: ServiceContext) {
   }
 
   return async (app: FastifyInstance) => {
-    app.addHook('onRequest', requireUser(db));
+    app.addHook('onRequest', requireUser(db, context.settings.tokenLifetimeMs));
 
     app.post('/RequestSubTitle/Create', async (request, reply) => {
       if (!request.isMultipart()) return refuseUpload(reply, refusals.notMultipart);

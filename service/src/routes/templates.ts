@@ -106,7 +106,7 @@ export function templateRoutes(context: ServiceContext) {
   }
 
   return async (app: FastifyInstance) => {
-    app.addHook('onRequest', requireUser(db));
+    app.addHook('onRequest', requireUser(db, context.settings.tokenLifetimeMs));
 
     app.get('/SubTitleTemplate/Get', async (request) => {
       const rows = db

@@ -65,7 +65,7 @@ export function userRoutes(context: ServiceContext) {
     );
 
     app.register(async (signedIn) => {
-      signedIn.addHook('onRequest', requireUser(db));
+      signedIn.addHook('onRequest', requireUser(db, context.settings.tokenLifetimeMs));
 
       signedIn.get('/User/GetById', async (request) => {
         const now = Date.now();
