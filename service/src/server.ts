@@ -18,6 +18,7 @@ import { siteRoutes } from './routes/site.js';
 import { templateRoutes } from './routes/templates.js';
 import { userRoutes } from './routes/users.js';
 import { prepareSiteFiles } from './site/files.js';
+import { refuseMalformedText } from './wellFormedText.js';
 import { answer, HttpRefusal } from './wire.js';
 
 export interface ServerOptions extends ServiceSettings {
@@ -106,6 +107,8 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
       'request',
     );
   });
+
+  app.addHook('preValidation', refuseMalformedText);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpRefusal)

@@ -376,6 +376,24 @@ describe('two users', () => {
   });
 });
 
+describe('text that is not well-formed Unicode', () => {
+  it('is refused with 400 and leaves the cue as it was', async () => {
+    const before = await ok<Project>(running.base, '/RequestSubTitle/GetById', {
+      token,
+      body: byId(speechProject.id),
+    });
+    const response = await call(running.base, '/RequestSubTitle/Update', {
+      token,
+      body: { id: speechProject.id, updateValues: [{ id: 1, start: 0, end: 0, text: 'نیمه \ud83d' }] },
+    });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { code: number }).code).toBe(400);
+    expect(
+      await ok<Project>(running.base, '/RequestSubTitle/GetById', { token, body: byId(speechProject.id) }),
+    ).toEqual(before);
+  });
+});
+
 describe('a restart', () => {
   it('keeps users, purchases, projects, styles and files', async () => {
     const before = {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { acceptCode, codeLifetimeMs, issueCode } from '../src/auth.js';
 import { readSettings } from '../src/config.js';
+import { newStyle } from './style.js';
 import { call, newPhoneNumber, ok, signIn, startService, type Running } from './helpers.js';
 
 let running: Running;
@@ -191,6 +192,29 @@ describe('bad request bodies', () => {
     const response = await call(running.base, path, { body });
     expect(response.status).toBe(400);
     expect(((await response.json()) as { code: number }).code).toBe(400);
+  });
+
+  it('refuses text with a lone surrogate half with 400 and stores nothing of it', async () => {
+    const token = await signIn(running.base);
+    const profile = { instagramId: 'x', firstName: 'علی', lastName: '' };
+    await ok(running.base, '/User/UpdateProfile', { token, body: profile });
+    for (const lastName of ['\ud800', 'a\udfffb', '\udc00\ud800']) {
+      const response = await call(running.base, '/User/UpdateProfile', {
+        token,
+        body: { ...profile, lastName },
+      });
+      expect(response.status, lastName).toBe(400);
+      expect(((await response.json()) as { code: number }).code).toBe(400);
+    }
+    const style = await call(running.base, '/SubTitleTemplate/Create', {
+      token,
+      body: newStyle({ title: 'سبک \udbff' }),
+    });
+    expect(style.status).toBe(400);
+    expect(await ok(running.base, '/SubTitleTemplate/GetMyTemplate', { token })).toEqual([]);
+    // A whole pair is a character like any other.
+    await ok(running.base, '/User/UpdateProfile', { token, body: { ...profile, lastName: '😀' } });
+    expect(await ok(running.base, '/User/GetById', { token })).toMatchObject({ ...profile, lastName: '😀' });
   });
 
   it('refuses broken JSON and oversized bodies', async () => {
