@@ -109,3 +109,16 @@ test.each([
   expect(screen.queryByText('درحال پردازش ...')).not.toBeInTheDocument();
   expect(await preferences.get('TokenV15')).toBeUndefined();
 });
+
+test.each([
+  ['Escape', (view: ReturnType<typeof renderScreen>) => view.user.keyboard('{Escape}')],
+  ['the browser back button', () => Promise.resolve(window.history.back())],
+])('%s on the code screen goes back to the number screen, not out of the app', async (_how, back) => {
+  const view = renderScreen('/OtpCode/09121234567');
+  await screen.findByLabelText('کد احراز هویت');
+
+  await back(view);
+
+  await waitFor(() => expect(view.path()).toBe('/OtpMobile'));
+  expect(await screen.findByRole('button', { name: 'ارسال کد' })).toBeInTheDocument();
+});

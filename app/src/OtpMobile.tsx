@@ -1,26 +1,13 @@
 // Sign-in, first step: the user's mobile number, to which the service sends a one-time code.
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import axios from 'axios';
 import { defAppBar } from './InfraData/CommonWidgets';
 import { client, normalizeDigits } from './InfraData/global';
 import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessage, showPatternMismatch } from './InfraData/MessageDialog';
-import { showPlainDialog } from './InfraData/PlainDialog';
+import { showFailure } from './InfraData/showFailure';
+import { iranianMobilePattern, withLeadingZero } from './phoneNumber';
 import { SignInForm } from './SignInForm';
-
-/** An Iranian mobile number: "09" and nine digits, or the nine digits alone. */
-export const iranianMobilePattern = /^(?:09)?[0-9]{9}$/;
-
-/** Ten digits are the number without its leading "0" ("9123456789"); put it back. */
-export function withLeadingZero(phoneNumber: string): string {
-  return phoneNumber.length === 10 ? `0${phoneNumber}` : phoneNumber;
-}
-
-/** The "msg" dialog: the HTTP client's own description of a failed call. */
-export function showClientError(error: unknown): void {
-  if (axios.isAxiosError(error)) showPlainDialog({ title: 'msg', text: error.message });
-}
 
 export function OtpMobile() {
   const navigate = useNavigate();
@@ -54,7 +41,7 @@ export function OtpMobile() {
     } catch (error) {
       console.error(String(error));
       dismissLoading();
-      showClientError(error);
+      showFailure(error, 'clientMessage');
     }
   }
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { banner, serverVersion, sysUser } from './InfraData/global';
+import { banner, session, sysUser } from './InfraData/global';
 import { preferences } from './platform/preferences';
 import { api, closedText, renderScreen, service } from './test/renderScreen';
 
@@ -64,7 +64,7 @@ test.each(['1.2.11', '1.9', '1.3.0', '1'])(
 
     await waitFor(() => expect(path()).toBe('/Home'));
     expect(sysUser.get().id).toBe('user-7');
-    expect(serverVersion).toBe(version);
+    expect(session.get().serverVersion).toBe(version);
     expect(screen.queryByText(updateText)).not.toBeInTheDocument();
     // The stored text goes out as the Authorization value, exactly.
     expect(requests.map((r) => r.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-1', 'Bearer tok-1']);

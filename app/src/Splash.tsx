@@ -2,14 +2,13 @@
 // suits the service, loads the user and opens the home screen.
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
-import axios from 'axios';
 import { defAppBar, setSettingAppBar } from './InfraData/appBarLook';
-import { appVersion, banner, client, setServerVersion, sysUser, token, tokenValue } from './InfraData/global';
+import { appVersion, banner, client, currentToken, setServerVersion, sysUser, token } from './InfraData/global';
 import { LaunchPicture } from './InfraData/LaunchPicture';
 import { showNotice } from './InfraData/MessageDialog';
-import { showPlainDialog } from './InfraData/PlainDialog';
+import { showFailure } from './InfraData/showFailure';
 import { exitApp } from './platform/exitApp';
-import { prefetchScreens } from './screenChunks';
+import { prefetchScreens } from './screens';
 
 /** How long a refused version may stay on screen before the app closes by itself. */
 const REFUSED_VERSION_CLOSE_MS = 5000;
@@ -24,20 +23,16 @@ export function Splash() {
   const navigate = useNavigate();
 
   useEffect(() => {
-    function showStatusAlert(error: unknown) {
-      // Only an answer from the service is worth telling; no network leaves the logo up.
-      if (!axios.isAxiosError(error) || !error.response) return;
-      const { status, statusText } = error.response;
-      showPlainDialog({ title: 'خطا', text: `خطا ${status}: ${statusText}`, closeLabel: 'بستن' });
-    }
+    // Only an answer from the service is worth telling; no network leaves the logo up.
+    const showStatusAlert = (error: unknown) => void showFailure(error, 'statusAlert');
 
     async function _getSignalType() {
-      client.GetBanner(tokenValue).then(
+      client.GetBanner(currentToken()).then(
         (answer) => banner.set(answer.message),
         () => {},
       );
 
-      const versionAnswer = client.GetVersion(tokenValue);
+      const versionAnswer = client.GetVersion(currentToken());
       prefetchScreens();
       try {
         const version = await versionAnswer;
@@ -53,7 +48,7 @@ export function Splash() {
       }
 
       try {
-        sysUser.set(await client.GetById(tokenValue));
+        sysUser.set(await client.GetById(currentToken()));
         navigate('/Home', { replace: true });
       } catch (error) {
         showStatusAlert(error);

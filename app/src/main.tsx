@@ -1,18 +1,9 @@
 // The entry point: starts the app, the loading overlay's look and the back actions.
 import { createRoot } from 'react-dom/client';
-import { App } from '@capacitor/app';
-import { goBack, listenForBackActions } from './InfraData/navigation';
+import { listenForBackActions } from './InfraData/navigation';
 import { configLoading, MyApp } from './MyApp';
-import { device } from './platform/device';
-import { exitApp } from './platform/exitApp';
+import { listenForBackKey } from './platform/backKey';
 import { registerServiceWorker } from './platform/pwa';
-
-/** Android's back key runs the shared back action and leaves the app when nothing is left to close. */
-async function listenForAndroidBack(): Promise<void> {
-  await App.addListener('backButton', () => {
-    if (!goBack()) void exitApp();
-  });
-}
 
 /**
  * Every start begins at the splash, also when the browser reopens a deeper address: the splash
@@ -29,9 +20,7 @@ export async function main(): Promise<void> {
   configLoading();
   listenForBackActions();
   registerServiceWorker();
-  if (device.isNative && device.family === 'android') {
-    await listenForAndroidBack().catch((error: unknown) => console.warn('The back key is not wired', error));
-  }
+  await listenForBackKey().catch((error: unknown) => console.warn('The back key is not wired', error));
 }
 
 void main();

@@ -1,5 +1,5 @@
 import { preferences } from '../platform/preferences';
-import { token, tokenKey, tokenValue } from './global';
+import { currentToken, removeToken, storeToken, token, tokenKey } from './global';
 
 afterEach(async () => {
   await preferences.remove(tokenKey);
@@ -11,14 +11,22 @@ describe('token', () => {
     ['an empty entry', '', ''],
     ['a stored token', 'Bearer abc.def', 'Bearer abc.def'],
     ['a token with odd spacing', 'Bearer  x ', 'Bearer  x '],
-  ])('with %s returns %j and keeps it in tokenValue', async (_case, stored, expected) => {
+  ])('with %s returns %j and keeps it in the session', async (_case, stored, expected) => {
     if (stored !== undefined) await preferences.set(tokenKey, stored);
     await expect(token()).resolves.toBe(expected);
-    expect(tokenValue).toBe(expected);
+    expect(currentToken()).toBe(expected);
   });
 
   it('is read under the key TokenV15', async () => {
     await preferences.set('TokenV15', 'Bearer t');
     await expect(token()).resolves.toBe('Bearer t');
   });
+});
+
+test('signing out clears the token in memory too, so no later call sends it', async () => {
+  await storeToken('abc');
+  expect(currentToken()).toBe('Bearer abc');
+  await removeToken();
+  expect(currentToken()).toBe('');
+  await expect(preferences.get(tokenKey)).resolves.toBeUndefined();
 });

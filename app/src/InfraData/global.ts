@@ -1,33 +1,37 @@
 // The app's shared values, owned here for the life of the process, and the shared look and helpers.
-import axios from 'axios';
+import { httpClient } from '../Application/httpClient';
 import type { UserDto } from '../Application/UserDto';
 import { ZedadIda } from '../Application/ZedadIda';
 import { preferences } from '../platform/preferences';
+import { setSessionToken } from './session';
 import { createStore } from './store';
 
 export * from './look';
 export * from './text';
 export * from './subtitleStyle';
+export { currentToken, session, setServerVersion } from './session';
+export { httpClient };
 
 /** Preferences entry holding "Bearer " + the service's token. */
 export const tokenKey = 'TokenV15';
 
-/** The `Authorization` value of every signed-in call; read it at the moment of the call. */
-export let tokenValue = '';
-
-/** Reads the stored token into `tokenValue`: the stored text as is, or "" when signed out. */
+/** Reads the stored token into the session: the stored text as is, or "" when signed out. */
 export async function token(): Promise<string> {
-  tokenValue = (await preferences.get(tokenKey)) ?? '';
-  return tokenValue;
+  const stored = (await preferences.get(tokenKey)) ?? '';
+  setSessionToken(stored);
+  return stored;
 }
 
 /** Stores the token the service returned at sign-in, with its scheme word. */
 export async function storeToken(serviceToken: string): Promise<void> {
-  await preferences.set(tokenKey, `Bearer ${serviceToken}`);
+  const value = `Bearer ${serviceToken}`;
+  await preferences.set(tokenKey, value);
+  setSessionToken(value);
 }
 
-/** Signs out on this device: the stored token is gone from the next start on. */
+/** Signs out on this device: no further call sends the token, and the next start asks for a code. */
 export async function removeToken(): Promise<void> {
+  setSessionToken('');
   await preferences.remove(tokenKey);
 }
 
@@ -58,15 +62,6 @@ export const sysUser = createStore<UserDto>(signedOutUser);
 
 /** Address of the home screen's banner picture. */
 export const banner = createStore(`${siteAddress}banner.jpg`);
-
-/** The version the service reported, undefined until it answers. */
-export let serverVersion: string | undefined;
-
-export function setServerVersion(version: string): void {
-  serverVersion = version;
-}
-
-export const httpClient = axios.create();
 
 export const client = new ZedadIda(httpClient, serviceAddress);
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
-import type { SheetRequest } from './helpers/useSheet';
+import type { InTreeSheet } from '../InfraData/useInTreeSheet';
 
 /** A modal sheet at the bottom of the screen; a tap outside or the back action dismisses it. */
 export interface BottomSheetProps<T> {
-  sheet: SheetRequest<T>;
+  sheet: InTreeSheet<T>;
   label: string;
   /** Leaves the sheet's own surface out, for content that draws its own cards. */
   transparent?: boolean;

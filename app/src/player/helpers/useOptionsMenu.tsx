@@ -5,14 +5,14 @@ import { PlaybackSpeedDialog } from '../PlaybackSpeedDialog';
 import { OptionItem } from '../models/OptionItem';
 import type { ControlsState } from './useControlsState';
 import { reportEngineFailure } from './reportEngineFailure';
-import { useSheet } from './useSheet';
+import { useInTreeSheet } from '../../InfraData/useInTreeSheet';
 
 /** The options sheet with its one entry, "Playback speed", and the speed sheet it leads to. */
 export function useOptionsMenu(state: ControlsState) {
   const { engine, latest, cancelHideTimer, startHideTimer, playerController } = state;
   // The options sheet closes with 'speed' when its entry leads on to the speed sheet.
-  const optionsSheet = useSheet<'speed'>();
-  const speedSheet = useSheet<number>();
+  const optionsSheet = useInTreeSheet<'speed'>();
+  const speedSheet = useInTreeSheet<number>();
 
   const onSpeedButtonTap = async () => {
     cancelHideTimer();

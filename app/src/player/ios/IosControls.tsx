@@ -15,7 +15,7 @@ import { formatDuration } from '../helpers/formatDuration';
 import { reportEngineFailure } from '../helpers/reportEngineFailure';
 import { isHover, useControlsState } from '../helpers/useControlsState';
 import { useScreenSize } from '../helpers/useScreenSize';
-import { useSheet } from '../helpers/useSheet';
+import { useInTreeSheet } from '../../InfraData/useInTreeSheet';
 import { PlayerProgressColors } from '../models/PlayerProgressColors';
 import { IosPlaybackSpeedDialog } from './IosPlaybackSpeedDialog';
 import { SkipBack15Icon, SkipForward15Icon } from './SkipIcons';
@@ -40,7 +40,7 @@ export interface IosControlsProps {
 export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
   const state = useControlsState();
   const { value, controlsHidden, dragging, fullScreen, playerController, engine, latest } = state;
-  const speedSheet = useSheet<number>();
+  const speedSheet = useInTreeSheet<number>();
   const selectedSpeed = useRef(1.0);
   const speedReapplyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const screen = useScreenSize();

@@ -1,7 +1,8 @@
+// A sheet with live state, opened like a pushed page: `request()` resolves with its result.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { addBackLayer } from '../../InfraData/navigation';
+import { addBackLayer } from './navigation';
 
-export interface SheetRequest<T> {
+export interface InTreeSheet<T> {
   open: boolean;
   /** Opens the sheet; resolves with its result, or undefined when it was dismissed (never when it is taken down). */
   request: () => Promise<T | undefined>;
@@ -9,8 +10,12 @@ export interface SheetRequest<T> {
   settle: (result?: T) => void;
 }
 
-/** The open state of one modal sheet, closed first by the back action while it is open. */
-export function useSheet<T = void>(): SheetRequest<T> {
+/**
+ * The open state of one sheet drawn inside the screen that owns it, so that its content follows the
+ * screen's live state; closed first by the back action while it is open. Fire-and-forget sheets
+ * go through `showBottomSheet` instead.
+ */
+export function useInTreeSheet<T = void>(): InTreeSheet<T> {
   const [open, setOpen] = useState(false);
   const pending = useRef<
     { resolve: (result: T | undefined) => void; leaveBackStack: () => void } | undefined

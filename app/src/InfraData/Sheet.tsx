@@ -1,0 +1,42 @@
+// The look of a sheet drawn inside its screen (`useInTreeSheet`): the same rising panel as the
+// sheets of `showBottomSheet`.
+import type { ReactNode } from 'react';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { colorThemeMainKestrova } from './look';
+import type { InTreeSheet } from './useInTreeSheet';
+
+export interface SheetProps<T> {
+  sheet: InTreeSheet<T>;
+  /** The sheet's name for screen readers. */
+  label: string;
+  children: ReactNode;
+}
+
+export function Sheet<T>({ sheet, label, children }: SheetProps<T>) {
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={sheet.open}
+      onOpen={() => {}}
+      onClose={() => sheet.settle()}
+      disableSwipeToOpen
+      disableDiscovery
+      // Escape is the app's back action, which closes the top sheet already.
+      ModalProps={{ disableEscapeKeyDown: true }}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': label,
+          sx: {
+            bgcolor: colorThemeMainKestrova,
+            backgroundImage: 'none',
+            borderRadius: '20px 20px 0 0',
+            width: '100%',
+          },
+        } as object,
+      }}
+    >
+      {children}
+    </SwipeableDrawer>
+  );
+}

@@ -1,0 +1,78 @@
+// What went wrong with a call to the service, in the app's own terms. The one place outside the
+// service client that knows axios's error shapes.
+import { isAxiosError, isCancel } from 'axios';
+import { JsonShapeError } from '../Application/json';
+import type { ResponseDto } from '../Application/ResponseDto';
+
+export type ServiceFailure =
+  /** The user (or the screen closing) cancelled the call. */
+  | { kind: 'cancelled' }
+  /** No answer came: no network, a refused connection, a time-out. */
+  | { kind: 'offline'; clientMessage: string }
+  /** An answer with a status outside 200-299. */
+  | { kind: 'http'; status: number; statusText: string; clientMessage: string }
+  /** An upload refused with status 400 and "800" in its body; `message` is the body without "800". */
+  | { kind: 'uploadRefused'; message: string; status: 400; statusText: string; clientMessage: string }
+  /** An answer that is not of the expected shape. */
+  | { kind: 'unreadable'; detail: string }
+  /** The service answered, but its `code` says no; `message` is its text for the user. */
+  | { kind: 'refused'; code: number; message: string }
+  /** Not a failed call at all: a fault of the app itself. */
+  | { kind: 'other'; error: unknown };
+
+/** A `ResponseDto` whose `code` is not 200, thrown by `expectSuccess`. */
+export class RefusedAnswer extends Error {
+  override name = 'RefusedAnswer';
+  constructor(readonly answer: ResponseDto) {
+    super(answer.message);
+  }
+}
+
+/** Passes a successful answer on; a refused one becomes a `RefusedAnswer` failure. */
+export function expectSuccess(answer: ResponseDto): ResponseDto {
+  if (answer.code !== 200) throw new RefusedAnswer(answer);
+  return answer;
+}
+
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined || data === null) return '';
+  return JSON.stringify(data);
+}
+
+export function classifyFailure(error: unknown): ServiceFailure {
+  if (error instanceof RefusedAnswer) {
+    return { kind: 'refused', code: error.answer.code, message: error.answer.message };
+  }
+  if (error instanceof JsonShapeError) return { kind: 'unreadable', detail: error.message };
+  if (isCancel(error)) return { kind: 'cancelled' };
+  if (!isAxiosError(error)) return { kind: 'other', error };
+  const response = error.response;
+  if (!response) return { kind: 'offline', clientMessage: error.message };
+  const body = bodyText(response.data);
+  if (response.status === 400 && body.includes('800')) {
+    return {
+      kind: 'uploadRefused',
+      message: body.replaceAll('800', '').trim(),
+      status: 400,
+      statusText: response.statusText,
+      clientMessage: error.message,
+    };
+  }
+  return {
+    kind: 'http',
+    status: response.status,
+    statusText: response.statusText,
+    clientMessage: error.message,
+  };
+}
+
+/** True for a failure the HTTP client reported (no answer, a status, a cancellation). */
+export function isClientFailure(failure: ServiceFailure): boolean {
+  return (
+    failure.kind === 'offline' ||
+    failure.kind === 'http' ||
+    failure.kind === 'uploadRefused' ||
+    failure.kind === 'cancelled'
+  );
+}

@@ -1,0 +1,91 @@
+// The app's screens in one table: where each is found (a routed location, or a page pushed on the
+// stack), its chunk, and its tile on the home menu. The router, the splash's prefetch and the home
+// menu all read it. Every screen but the splash is a chunk of its own.
+import { lazy, type ReactElement } from 'react';
+import { useParams } from 'react-router';
+import { overlayHostsWanted } from './InfraData/overlayHostsWanted';
+
+export interface HomeTile {
+  /** 1 to 9, in reading order. */
+  position: number;
+  /** The picture "assets/icons/<icon>.png". */
+  icon: string;
+  label: string;
+}
+
+export interface ScreenEntry {
+  /** Fetches the screen's chunk. */
+  load: () => Promise<unknown>;
+  /** A routed location under the root, and what is drawn there. */
+  route?: { path: string; id?: string; element: ReactElement };
+  /** The screen as a page pushed on the stack (from its home tile, or from another screen). */
+  page?: (props: never) => ReactElement;
+  /** Its tile on the home menu; the tile pushes `page`. */
+  tile?: HomeTile;
+  /** Fetched while the splash talks to the service: the screens a start lands on. */
+  prefetch?: boolean;
+}
+
+const loadOtpMobile = () => import('./OtpMobile');
+const loadOtpCode = () => import('./OtpCode');
+const loadHome = () => import('./Home');
+const loadHelp = () => import('./Help');
+
+const OtpMobile = lazy(() => loadOtpMobile().then((m) => ({ default: m.OtpMobile })));
+const OtpCode = lazy(() => loadOtpCode().then((m) => ({ default: m.OtpCode })));
+const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
+const WebViewExample = lazy(() => loadHelp().then((m) => ({ default: m.WebViewExample })));
+
+function OtpCodeRoute() {
+  const { phoneNumber = '' } = useParams();
+  // Another number is another sign-in: a fresh screen, not the old one's typed code.
+  return <OtpCode key={phoneNumber} phoneNumber={phoneNumber} />;
+}
+
+export const screens = {
+  OtpMobile: {
+    load: loadOtpMobile,
+    route: { path: 'OtpMobile', element: <OtpMobile /> },
+    prefetch: true,
+  },
+  OtpCode: {
+    load: loadOtpCode,
+    route: { path: 'OtpCode/:phoneNumber', id: 'OtpCode', element: <OtpCodeRoute /> },
+    prefetch: true,
+  },
+  Home: {
+    load: loadHome,
+    route: { path: 'Home', element: <Home /> },
+    prefetch: true,
+  },
+  WebViewExample: {
+    load: loadHelp,
+    page: () => <WebViewExample />,
+    tile: { position: 6, icon: 'volunteering', label: 'راهنما' },
+  },
+} satisfies Record<string, ScreenEntry>;
+
+const entries: readonly ScreenEntry[] = Object.values(screens);
+
+export function screenRoutes(): Array<{ path: string; id?: string; element: ReactElement }> {
+  return entries.flatMap((entry) => (entry.route ? [entry.route] : []));
+}
+
+/** The screens' tiles on the home menu, with the page each pushes. */
+export function screenTiles(): Array<HomeTile & { page: () => ReactElement }> {
+  // A tile's screen takes no props.
+  return entries.flatMap((entry) =>
+    entry.tile && entry.page ? [{ ...entry.tile, page: entry.page as () => ReactElement }] : [],
+  );
+}
+
+/**
+ * Fetches the screens a start may need next, and the hosts of dialogs and the overlay. The splash
+ * calls it once its first request to the service is out, so that the first paint and that request
+ * wait for nothing but the splash and the globals.
+ */
+export function prefetchScreens(): void {
+  overlayHostsWanted.set(true);
+  // A failed prefetch is retried when the screen is opened, and reported there.
+  for (const entry of entries) if (entry.prefetch) entry.load().catch(() => undefined);
+}
