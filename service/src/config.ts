@@ -13,6 +13,8 @@ export interface ServiceSettings {
   appDistDir: string;
   /** A sign-in token lapses after this long without use. */
   tokenLifetimeMs: number;
+  /** Where clients reach this service, for the addresses it hands out; null: the loopback address and the port it listens on. */
+  publicAddress: string | null;
 }
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -35,7 +37,19 @@ export const defaultSettings: ServiceSettings = {
   asrCommand: null,
   appDistDir: resolve(serviceRoot, '..', 'app', 'dist'),
   tokenLifetimeMs: 30 * dayMs,
+  publicAddress: null,
 };
+
+function readPublicAddress(env: NodeJS.ProcessEnv): string | null {
+  const address = env.KESTROVA_PUBLIC_ADDRESS;
+  if (!address) return null;
+  if (!/^https?:\/\/[^/?#]+\/?$/.test(address)) {
+    throw new Error(
+      `KESTROVA_PUBLIC_ADDRESS must be an http(s) origin such as https://kestrova.example, not "${address}"`,
+    );
+  }
+  return address.replace(/\/$/, '');
+}
 
 export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
   const port = env.KESTROVA_PORT ? Number(env.KESTROVA_PORT) : defaultSettings.port;
@@ -55,5 +69,6 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
     asrCommand: asrWords.length > 0 ? asrWords : null,
     appDistDir: env.KESTROVA_APP_DIR ? resolve(env.KESTROVA_APP_DIR) : defaultSettings.appDistDir,
     tokenLifetimeMs: positiveNumber(env, 'KESTROVA_TOKEN_DAYS', 30) * dayMs,
+    publicAddress: readPublicAddress(env),
   };
 }

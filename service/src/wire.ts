@@ -50,5 +50,12 @@ export function formatDuration(seconds: number): string {
   return `${two(Math.floor(total / 3600))}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`;
 }
 
-/** The address the client reached us at, for the absolute addresses we hand out (banner, payment page). */
-export const siteBase = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+/**
+ * The service's own address, for the absolute addresses it hands out (banner, payment page). It
+ * never comes from the request's Host header, which the sender chooses.
+ */
+export function siteBase(request: FastifyRequest, publicAddress: string | null): string {
+  if (publicAddress) return publicAddress;
+  const address = request.server.server.address();
+  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : ''}`;
+}

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { acceptCode, codeLifetimeMs, issueCode } from '../src/auth.js';
 import { readSettings } from '../src/config.js';
@@ -158,6 +159,55 @@ describe('operations past sign-in', () => {
     expect(banner).toBe(`${running.base}/banner.jpg`);
     expect((await fetch(banner)).headers.get('content-type')).toBe('image/jpeg');
     expect((await ok(running.base, '/User/GetDesLastVersion', { token })).message).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('builds the banner and payment addresses from its own address, whatever Host the request names', async () => {
+    const token = await signIn(running.base);
+    const forged = (path: string, body?: unknown) =>
+      new Promise<{ message: string; url?: string }>((resolve, reject) => {
+        const payload = body === undefined ? undefined : JSON.stringify(body);
+        const req = httpRequest(`${running.base}/api${path}`, {
+          method: payload === undefined ? 'GET' : 'POST',
+          headers: {
+            host: 'evil.example',
+            authorization: `Bearer ${token}`,
+            ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+          },
+        });
+        req.on('response', async (response) => {
+          const chunks: Buffer[] = [];
+          for await (const chunk of response) chunks.push(chunk as Buffer);
+          resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+        });
+        req.on('error', reject);
+        req.end(payload);
+      });
+    expect((await forged('/User/GetBanner')).message).toBe(`${running.base}/banner.jpg`);
+    const purchaseId = (
+      await ok(running.base, '/UserAccount/Create', {
+        token,
+        body: { accountId: 2, discountCode: null },
+      })
+    ).message;
+    expect((await forged('/UserAccount/GetPayId', { idInt: -1, idStr: purchaseId })).url).toBe(
+      `${running.base}/pay/${purchaseId}`,
+    );
+
+    const published = await startService({ publicAddress: 'https://kestrova.example' });
+    try {
+      const other = await signIn(published.base);
+      expect((await ok(published.base, '/User/GetBanner', { token: other })).message).toBe(
+        'https://kestrova.example/banner.jpg',
+      );
+    } finally {
+      await published.close();
+    }
+    expect(readSettings({ KESTROVA_PUBLIC_ADDRESS: 'https://kestrova.example/' }).publicAddress).toBe(
+      'https://kestrova.example',
+    );
+    expect(() => readSettings({ KESTROVA_PUBLIC_ADDRESS: 'kestrova.example' })).toThrow(
+      /KESTROVA_PUBLIC_ADDRESS/,
+    );
   });
 
   it('updates the profile, storing text verbatim', async () => {

@@ -30,7 +30,7 @@ export const paymentAddress = (base: string, purchaseId: string) =>
   `${base}/pay/${encodeURIComponent(purchaseId)}`;
 
 export function accountRoutes(context: ServiceContext) {
-  const { db } = context;
+  const { db, settings } = context;
   return async (app: FastifyInstance) => {
     app.addHook('onRequest', requireUser(db, context.settings.tokenLifetimeMs));
 
@@ -107,7 +107,11 @@ export function accountRoutes(context: ServiceContext) {
           .prepare('SELECT * FROM purchases WHERE id = ? AND user_id = ?')
           .get(request.body.idStr, request.userId) as PurchaseRow | undefined;
         if (!purchase) throw notFound('خرید');
-        return purchaseDto(db, purchase, paymentAddress(siteBase(request), purchase.id));
+        return purchaseDto(
+          db,
+          purchase,
+          paymentAddress(siteBase(request, settings.publicAddress), purchase.id),
+        );
       },
     );
 
@@ -116,7 +120,7 @@ export function accountRoutes(context: ServiceContext) {
       const purchases = db
         .prepare('SELECT * FROM purchases WHERE user_id = ? ORDER BY created_at DESC, id')
         .all(request.userId) as PurchaseRow[];
-      const base = siteBase(request);
+      const base = siteBase(request, settings.publicAddress);
       return purchases.map((p) => purchaseDto(db, p, paymentAddress(base, p.id)));
     });
 

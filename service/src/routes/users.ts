@@ -109,7 +109,9 @@ export function userRoutes(context: ServiceContext) {
 
       signedIn.get('/User/GetVersion', async () => answer(200, settings.serverVersion));
 
-      signedIn.get('/User/GetBanner', async (request) => answer(200, `${siteBase(request)}/banner.jpg`));
+      signedIn.get('/User/GetBanner', async (request) =>
+        answer(200, `${siteBase(request, settings.publicAddress)}/banner.jpg`),
+      );
 
       signedIn.get('/User/GetDesLastVersion', async () =>
         answer(
