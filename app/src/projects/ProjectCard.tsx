@@ -1,0 +1,161 @@
+// One project on the project list: thumbnail, creation time, size and duration. A project whose
+// stored video is gone still shows its times, says so, and cannot be opened.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { keyframes } from '@mui/material/styles';
+import ErrorIcon from '@mui/icons-material/Error';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import VideocamOffIcon from '@mui/icons-material/VideocamOff';
+import type { RequestSubTitleDto } from '../Application/RequestSubTitleDto';
+import { reverseTime, textStyle } from '../InfraData/global';
+import { colorRole } from '../InfraData/tokens';
+import { sizeText, thumbnailAddress } from './cardTexts';
+
+export const videoMissingText = 'ویدیوی این پروژه در دسترس نیست';
+
+const bounce = keyframes`
+  0%, 100% { transform: scale(0); }
+  50% { transform: scale(1); }
+`;
+
+/** Two circles that swell in turn, one cycle every 2 seconds, while the thumbnail loads. */
+function DoubleBounce() {
+  const circle = {
+    position: 'absolute',
+    inset: 0,
+    borderRadius: '50%',
+    bgcolor: colorRole.accent,
+    opacity: 0.6,
+    animation: `${bounce} 2s ease-in-out infinite`,
+  } as const;
+  return (
+    <Box
+      role="progressbar"
+      aria-label="در حال بارگذاری تصویر"
+      sx={{ position: 'relative', width: 50, height: 50 }}
+    >
+      <Box sx={circle} />
+      <Box sx={{ ...circle, animationDelay: '-1s' }} />
+    </Box>
+  );
+}
+
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+function Thumbnail({ address }: { address: string }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <>
+      {status !== 'failed' && (
+        <Box
+          component="img"
+          src={address}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+          // Kept in the layout while loading: a lazy picture that is not laid out never loads.
+          sx={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            borderRadius: '15px',
+            opacity: status === 'loaded' ? 1 : 0,
+          }}
+        />
+      )}
+      {status === 'loading' && (
+        <Box sx={centred}>
+          <DoubleBounce />
+        </Box>
+      )}
+      {status === 'failed' && (
+        <Box sx={centred}>
+          <ErrorIcon aria-label="تصویر بارگذاری نشد" sx={{ color: colorRole.text }} />
+        </Box>
+      )}
+    </>
+  );
+}
+
+interface ProjectCardProps {
+  project: RequestSubTitleDto;
+  userId: string;
+  highlighted: boolean;
+  onOpen: () => void;
+}
+
+export function ProjectCard({ project, userId, highlighted, onOpen }: ProjectCardProps) {
+  const storage = project.requestSubTitleStorage;
+  const look = {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    boxSizing: 'border-box',
+    overflow: 'hidden',
+    textAlign: 'start',
+    border: '2px solid',
+    ...(highlighted
+      ? { bgcolor: colorRole.panelLight, borderColor: colorRole.text, borderRadius: '15px' }
+      : { bgcolor: colorRole.screen, borderColor: 'transparent', borderRadius: '4px' }),
+  } as const;
+  const content = (
+    <>
+      <Box
+        sx={{
+          position: 'relative',
+          flexShrink: 0,
+          width: 'calc(100vw / 7)',
+          height: 'calc(100vh / 7)',
+          m: '15px',
+        }}
+      >
+        {storage ? (
+          <Thumbnail address={thumbnailAddress(userId, storage.imageThumbnailName)} />
+        ) : (
+          <Box sx={centred}>
+            <VideocamOffIcon sx={{ color: colorRole.muted, fontSize: 40 }} />
+          </Box>
+        )}
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          marginInlineStart: '10px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '25px',
+          ...textStyle,
+        }}
+      >
+        <span>{reverseTime(project.creteDateTime)}</span>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '25px' }}>
+          <span>{storage ? sizeText(storage.sizeMb) : videoMissingText}</span>
+          <span>{reverseTime(project.durationTime)}</span>
+        </Box>
+      </Box>
+      <MoreVertIcon sx={{ color: colorRole.accent, fontSize: 32, flexShrink: 0, mx: '8px' }} />
+    </>
+  );
+  if (!storage) {
+    return (
+      <Box aria-disabled="true" aria-current={highlighted || undefined} sx={look}>
+        {content}
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase onClick={onOpen} aria-current={highlighted || undefined} sx={look}>
+      {content}
+    </ButtonBase>
+  );
+}
