@@ -3,31 +3,14 @@
 import type { FormEvent, Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import TextsmsIcon from '@mui/icons-material/Textsms';
-import {
-  colorTheme,
-  colorThemeMainKestrova,
-  colorThemeTextKestrova,
-  raisedButtonYellowStyle,
-  textStyle,
-} from './InfraData/global';
-
-/** Outlined white on the dark screen, typed left to right and centred (digits read that way). */
-const fieldSx = {
-  width: '70%',
-  my: '20px',
-  '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': textStyle,
-  '& .MuiOutlinedInput-root': { bgcolor: 'transparent' },
-  '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
-    { borderColor: colorThemeTextKestrova },
-  '& .MuiOutlinedInput-input': { ...textStyle, textAlign: 'center', direction: 'ltr' },
-} as const;
+import { FormField } from './InfraData/FormField';
+import { colorRole, fontSize, space } from './InfraData/tokens';
 
 const pageSx = {
   minHeight: '100dvh',
   overflowY: 'auto',
-  bgcolor: colorThemeMainKestrova,
+  bgcolor: colorRole.screen,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -53,31 +36,33 @@ export function SignInForm(props: SignInFormProps) {
   return (
     <Box component="form" noValidate onSubmit={props.onSubmit} sx={pageSx}>
       {/* The same mark on both screens glides from one to the other. */}
-      <TextsmsIcon aria-hidden sx={{ fontSize: 120, color: colorTheme, viewTransitionName: 'heroicon' }} />
+      <TextsmsIcon
+        aria-hidden
+        sx={{ fontSize: 120, color: colorRole.accent, viewTransitionName: 'heroicon' }}
+      />
       <Box sx={{ height: '2vh' }} />
-      <Box component="h1" sx={{ m: 0, color: colorThemeTextKestrova, fontSize: 26, fontWeight: 700 }}>
+      <Box component="h1" sx={{ m: 0, color: colorRole.text, fontSize: fontSize.heading, fontWeight: 700 }}>
         {props.title}
       </Box>
       <Box sx={{ height: '1vh' }} />
-      <Box component="p" sx={{ m: 0, color: colorThemeTextKestrova, fontSize: 12 }}>
+      <Box component="p" sx={{ m: 0, color: colorRole.text, fontSize: fontSize.small }}>
         {props.prompt}
       </Box>
       {props.gapBeforeField && <Box sx={{ height: '2vh' }} />}
-      <TextField
+      {/* Digits read left to right, centred. */}
+      <FormField
         label={props.fieldLabel}
         value={props.value}
-        onChange={(event) => props.onChange(event.target.value)}
+        onChange={props.onChange}
+        dir="ltr"
+        align="center"
+        inputMode="numeric"
         inputRef={props.fieldRef}
         autoFocus
         autoComplete={props.autoComplete}
-        slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
-        sx={fieldSx}
+        sx={{ width: '70%', my: space.block }}
       />
-      <Button
-        type="submit"
-        variant="contained"
-        sx={{ ...raisedButtonYellowStyle, width: '70%', fontWeight: 700 }}
-      >
+      <Button type="submit" variant="yellow" sx={{ width: '70%', fontWeight: 700 }}>
         {props.buttonLabel}
       </Button>
     </Box>

@@ -1,7 +1,7 @@
 // What the web app shows once it has been closed: a browser tab cannot close itself.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { colorThemeMainKestrova, raisedButtonYellowOutLineStyle, textStyle } from './look';
+import { colorThemeMainKestrova, textStyle } from './look';
 
 export function ClosedPage() {
   return (
@@ -22,11 +22,7 @@ export function ClosedPage() {
       <Box component="p" sx={{ ...textStyle, m: 0, textAlign: 'center' }}>
         برنامه بسته شد. می‌توانید این صفحه را ببندید.
       </Box>
-      <Button
-        variant="contained"
-        href={import.meta.env.BASE_URL}
-        sx={{ ...raisedButtonYellowOutLineStyle, width: 'auto' }}
-      >
+      <Button variant="yellowOutline" href={import.meta.env.BASE_URL} sx={{ width: 'auto' }}>
         باز کردن دوباره
       </Button>
     </Box>

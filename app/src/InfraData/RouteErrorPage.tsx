@@ -2,7 +2,7 @@
 import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { colorThemeMainKestrova, raisedButtonYellowStyle, textStyle } from './look';
+import { colorThemeMainKestrova, textStyle } from './look';
 
 export function RouteErrorPage() {
   const error = useRouteError();
@@ -29,11 +29,7 @@ export function RouteErrorPage() {
       <Box component="p" sx={{ ...textStyle, m: 0 }}>
         {notFound ? 'این آدرس در برنامه وجود ندارد.' : 'خطایی رخ داده لطفا دقایقی دیگر امتحان کنید'}
       </Box>
-      <Button
-        variant="contained"
-        onClick={() => void navigate('/', { replace: true })}
-        sx={{ ...raisedButtonYellowStyle, width: '70%' }}
-      >
+      <Button variant="yellow" onClick={() => void navigate('/', { replace: true })} sx={{ width: '70%' }}>
         بازگشت به صفحه اول
       </Button>
     </Box>

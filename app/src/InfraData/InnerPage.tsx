@@ -1,0 +1,52 @@
+// An inner screen: the page header block (back arrow closes with "updated"), and under it the
+// rounded panel that fills the rest of the screen, its content scrolling inside it.
+import { useEffect, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { appBar, defAppBar, setSettingAppBar } from './CommonWidgets';
+import { colorRole, headerBlockHeight, radius, space } from './tokens';
+
+export interface InnerPageProps {
+  title: string;
+  children: ReactNode;
+  /** Content that draws to the panel's edges itself: no inner space. */
+  flush?: boolean;
+  /** Stays at the bottom of the panel while the content above it scrolls (a save button). */
+  footer?: ReactNode;
+}
+
+export function InnerPage({ title, children, flush = false, footer }: InnerPageProps) {
+  useEffect(() => setSettingAppBar(), []);
+  return (
+    <>
+      {defAppBar()}
+      <Box
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: colorRole.screen,
+        }}
+      >
+        <Box sx={{ pt: space.headerTop, height: headerBlockHeight, flexShrink: 0, boxSizing: 'border-box' }}>
+          {appBar(title)}
+        </Box>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            p: flush ? 0 : space.panel,
+            bgcolor: colorRole.panel,
+            borderRadius: radius.panel,
+            overflow: 'hidden',
+          }}
+        >
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
+          {footer}
+        </Box>
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,70 @@
+// What a list shows before and instead of its rows: loading, nothing to list, or a failed load
+// with a retry where the screen offers one.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { textStyle } from './look';
+import { colorRole, space } from './tokens';
+
+export type ListStatus = 'loading' | 'failed' | 'empty' | 'ready';
+
+/**
+ * The status of a list from its load and the rows it has. Rows once loaded stay shown while a
+ * reload runs or after it fails: the screen reports that failure its own way.
+ */
+export function listStatus(load: { error: unknown }, rows: readonly unknown[] | undefined): ListStatus {
+  if (rows === undefined) return load.error === undefined ? 'loading' : 'failed';
+  return rows.length === 0 ? 'empty' : 'ready';
+}
+
+export interface ListStateProps {
+  state: ListStatus;
+  /** Shown for an empty list; without it an empty list leaves the space blank. */
+  emptyText?: string;
+  /** Offers "تلاش دوباره" after a failed load; without it a failed load leaves the space blank. */
+  onRetry?: () => void;
+  /** False where the loading overlay already covers the screen while the list loads. */
+  showsLoading?: boolean;
+  children: ReactNode;
+}
+
+const centred = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: space.panel,
+  py: space.block,
+  textAlign: 'center',
+} as const;
+
+export function ListState({ state, emptyText, onRetry, showsLoading = true, children }: ListStateProps) {
+  switch (state) {
+    case 'ready':
+      return children;
+    case 'loading':
+      return showsLoading ? (
+        <Box sx={centred}>
+          <CircularProgress aria-label="در حال بارگذاری" sx={{ color: colorRole.accent }} />
+        </Box>
+      ) : null;
+    case 'empty':
+      return emptyText ? (
+        <Box component="p" sx={{ ...textStyle, ...centred, m: 0 }}>
+          {emptyText}
+        </Box>
+      ) : null;
+    case 'failed':
+      return onRetry ? (
+        <Box role="alert" sx={centred}>
+          <Box component="p" sx={{ ...textStyle, m: 0 }}>
+            خطایی رخ داده لطفا دقایقی دیگر امتحان کنید
+          </Box>
+          <Button variant="yellowOutline" onClick={onRetry} sx={{ width: 'auto' }}>
+            تلاش دوباره
+          </Button>
+        </Box>
+      ) : null;
+  }
+}

@@ -1,0 +1,77 @@
+// The look's measures and colour roles. Sizes are px strings because MUI's sx reads a bare number
+// as theme spacing (padding, margin, gap) or as a multiple of the theme's radius (borderRadius).
+import {
+  appBarPaddingTop,
+  colorTheme,
+  colorThemeGrayKestrova,
+  colorThemeGreenKestrova,
+  colorThemeKestrova,
+  colorThemeKestrovaLight,
+  colorThemeMainKestrova,
+  colorThemeRedKestrova,
+  colorThemeText,
+  colorThemeTextKestrova,
+} from './look';
+
+export const colorRole = {
+  /** Filled buttons, icons, the loading indicator, dialog OK buttons. */
+  accent: colorTheme,
+  /** Behind every screen, dialog, sheet and the system bars. */
+  screen: colorThemeMainKestrova,
+  /** Cards and panels: menu tiles, the help frame. */
+  panel: colorThemeKestrova,
+  panelLight: colorThemeKestrovaLight,
+  /** Text on the dark screens. */
+  text: colorThemeTextKestrova,
+  /** Text on the accent. */
+  textOnAccent: colorThemeText,
+  danger: colorThemeRedKestrova,
+  positive: colorThemeGreenKestrova,
+  muted: colorThemeGrayKestrova,
+} as const;
+
+export const space = {
+  /** Between the blocks of a screen or sheet: around a field, between grid columns. */
+  block: '20px',
+  /** Inside panels, between grid rows, between a dialog's picture and its text. */
+  panel: '15px',
+  /** Between stacked buttons of a sheet. */
+  stack: '12px',
+  /** Left and right of the page header row. */
+  headerX: `${200 / 7}px`,
+  /** Above the page header. */
+  headerTop: `${appBarPaddingTop}px`,
+  /** Inside a raised button. */
+  buttonX: '50px',
+  buttonY: '10px',
+} as const;
+
+export const radius = {
+  /** Outlined and filled full-width buttons, the banner. */
+  button: '10px',
+  /** The plain raised button. */
+  buttonSmall: '5px',
+  /** The red outlined button, rounder than the others. */
+  buttonRed: '15px',
+  sheet: '20px',
+  card: '25px',
+  /** The panel of an inner page. */
+  panel: '30px',
+} as const;
+
+/** Text sizes in px (sx reads a number as px for fontSize). */
+export const fontSize = {
+  /** `textStyle`: fields, dialogs, plain lines. */
+  body: 15,
+  /** Page titles and sheet titles. */
+  title: 20,
+  /** The sign-in screens' title. */
+  heading: 26,
+  /** Lines in a sheet. */
+  sheet: 18,
+  /** A prompt under a title. */
+  small: 12,
+} as const;
+
+/** The height of an inner page's header block, top padding included. */
+export const headerBlockHeight = 100;
