@@ -10,6 +10,7 @@ import type { CodeSender, ServiceContext } from './context.js';
 import { removeLapsedTokens } from './auth.js';
 import { openDatabase } from './db/database.js';
 import { prepareFontsDir } from './media/fonts.js';
+import { MediaRunner } from './media/run.js';
 import { accountRoutes } from './routes/accounts.js';
 import { appRoutes } from './routes/app.js';
 import { devRoutes } from './routes/dev.js';
@@ -79,6 +80,10 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
   app.addHook('onClose', async () => db.close());
   removeLapsedTokens(db, options.tokenLifetimeMs, Date.now());
 
+  // Stopping kills the media programs first, so no request waits on one while the service closes.
+  const runner = new MediaRunner();
+  app.addHook('preClose', async () => runner.stop());
+
   const devCodes = new Map<string, { code: string; expiresAt: number }>();
   const sendCode: CodeSender =
     options.sendCode ??
@@ -90,7 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
     settings: options,
     db,
     paths,
-    burn: { fontsDir, tmpDir: paths.tmpDir },
+    burn: { fontsDir, tmpDir: paths.tmpDir, runner },
     sendCode,
     devCodes,
   };

@@ -1,10 +1,11 @@
 import { mkdtemp, rename, rm, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { run } from './run.js';
+import type { MediaRunner } from './run.js';
 
 export interface BurnSetup {
   fontsDir: string;
   tmpDir: string;
+  runner: MediaRunner;
 }
 
 // ffmpeg runs inside a job folder that holds the ASS file and a link to the fonts, so the filter
@@ -71,7 +72,7 @@ export async function burnIntoVideo(
 ): Promise<void> {
   await inJobFolder(setup, ass, async (jobDir) => {
     const rendered = join(jobDir, 'rendered.mp4');
-    await run('ffmpeg', burnArguments(videoPath, rendered), {
+    await setup.runner.run('ffmpeg', burnArguments(videoPath, rendered), {
       cwd: jobDir,
       timeoutMs: Math.max(120_000, durationSeconds * 20_000),
     });
@@ -88,7 +89,7 @@ export async function burnIntoPicture(
 ): Promise<void> {
   await inJobFolder(setup, ass, async (jobDir) => {
     const picture = join(jobDir, `picture${outputPath.endsWith('.jpg') ? '.jpg' : '.png'}`);
-    await run(
+    await setup.runner.run(
       'ffmpeg',
       [
         '-nostdin',

@@ -1,6 +1,6 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { run } from './run.js';
+import type { MediaRunner } from './run.js';
 import type { VideoInfo } from './probe.js';
 
 export interface Cue {
@@ -44,8 +44,8 @@ export function parseSubtitleText(text: string): Cue[] {
   return cues.sort((a, b) => a.start - b.start);
 }
 
-async function cuesFromTrack(videoPath: string, track: number): Promise<Cue[]> {
-  const { stdout } = await run(
+async function cuesFromTrack(runner: MediaRunner, videoPath: string, track: number): Promise<Cue[]> {
+  const { stdout } = await runner.run(
     'ffmpeg',
     ['-nostdin', '-v', 'error', '-i', videoPath, '-map', `0:s:${track}`, '-f', 'srt', '-'],
     { timeoutMs: 120_000 },
@@ -54,13 +54,14 @@ async function cuesFromTrack(videoPath: string, track: number): Promise<Cue[]> {
 }
 
 async function cuesFromSpeechRecognition(
+  runner: MediaRunner,
   command: string[],
   videoPath: string,
   workDir: string,
 ): Promise<Cue[]> {
   const wavPath = join(workDir, 'speech.wav');
   try {
-    await run(
+    await runner.run(
       'ffmpeg',
       [
         '-nostdin',
@@ -81,7 +82,7 @@ async function cuesFromSpeechRecognition(
       { timeoutMs: 300_000 },
     );
     const [program, ...args] = command;
-    const { stdout } = await run(program, [...args, wavPath], { timeoutMs: 30 * 60_000 });
+    const { stdout } = await runner.run(program, [...args, wavPath], { timeoutMs: 30 * 60_000 });
     return parseSubtitleText(stdout);
   } finally {
     await rm(wavPath, { force: true });
@@ -125,8 +126,12 @@ export function speechSpans(silenceLog: string, durationSeconds: number): { star
   return spans;
 }
 
-async function cuesFromSilence(videoPath: string, durationSeconds: number): Promise<Cue[]> {
-  const { stderr } = await run(
+async function cuesFromSilence(
+  runner: MediaRunner,
+  videoPath: string,
+  durationSeconds: number,
+): Promise<Cue[]> {
+  const { stderr } = await runner.run(
     'ffmpeg',
     [
       '-nostdin',
@@ -155,6 +160,7 @@ export interface CueLog {
  * track, then the speech recogniser when one is set up, then the speech found between silences.
  */
 export async function makeCues(
+  runner: MediaRunner,
   videoPath: string,
   info: VideoInfo,
   asrCommand: string[] | null,
@@ -162,7 +168,7 @@ export async function makeCues(
   log: CueLog,
 ): Promise<{ source: CueSource; cues: Cue[] }> {
   if (info.subtitleTrack !== null) {
-    const cues = await cuesFromTrack(videoPath, info.subtitleTrack).catch((error: Error) => {
+    const cues = await cuesFromTrack(runner, videoPath, info.subtitleTrack).catch((error: Error) => {
       log.warn({ err: error.message }, 'subtitle track could not be read');
       return [];
     });
@@ -170,11 +176,16 @@ export async function makeCues(
   }
   if (!info.hasAudio) return { source: 'silence-detection', cues: [] };
   if (asrCommand) {
-    const cues = await cuesFromSpeechRecognition(asrCommand, videoPath, workDir).catch((error: Error) => {
-      log.warn({ err: error.message }, 'speech recognition failed');
-      return [];
-    });
+    const cues = await cuesFromSpeechRecognition(runner, asrCommand, videoPath, workDir).catch(
+      (error: Error) => {
+        log.warn({ err: error.message }, 'speech recognition failed');
+        return [];
+      },
+    );
     if (cues.length > 0) return { source: 'speech-recognition', cues };
   }
-  return { source: 'silence-detection', cues: await cuesFromSilence(videoPath, info.durationSeconds) };
+  return {
+    source: 'silence-detection',
+    cues: await cuesFromSilence(runner, videoPath, info.durationSeconds),
+  };
 }

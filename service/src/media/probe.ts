@@ -1,5 +1,5 @@
 import { open } from 'node:fs/promises';
-import { run } from './run.js';
+import type { MediaRunner } from './run.js';
 
 export interface VideoInfo {
   durationSeconds: number;
@@ -54,10 +54,10 @@ interface ProbeStream {
 const textSubtitleCodecs = new Set(['mov_text', 'subrip', 'webvtt', 'ass', 'ssa', 'text']);
 
 /** Reads the container with ffprobe; null when it is not a playable mp4 video. */
-export async function probeVideo(path: string): Promise<VideoInfo | null> {
+export async function probeVideo(runner: MediaRunner, path: string): Promise<VideoInfo | null> {
   let output: string;
   try {
-    ({ stdout: output } = await run(
+    ({ stdout: output } = await runner.run(
       'ffprobe',
       ['-v', 'error', '-print_format', 'json', '-show_format', '-show_streams', path],
       { timeoutMs: 60_000 },

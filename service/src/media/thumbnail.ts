@@ -1,13 +1,14 @@
-import { run } from './run.js';
+import type { MediaRunner } from './run.js';
 
 /** Writes a JPEG of one frame from early in the video, 480 pixels wide. */
 export async function makeThumbnail(
+  runner: MediaRunner,
   videoPath: string,
   durationSeconds: number,
   jpegPath: string,
 ): Promise<void> {
   const at = Math.min(1, durationSeconds / 2).toFixed(3);
-  await run(
+  await runner.run(
     'ffmpeg',
     [
       '-nostdin',

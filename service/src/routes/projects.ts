@@ -141,7 +141,7 @@ export function projectRoutes(context: ServiceContext) {
     const layout = await mp4Layout(tmpPath);
     if (layout === 'not-mp4') return { refusal: refusals.notMp4 };
     if (layout === 'broken') return { refusal: refusals.broken };
-    const info = await probeVideo(tmpPath);
+    const info = await probeVideo(context.burn.runner, tmpPath);
     if (!info) return { refusal: refusals.broken };
     const userId = request.userId;
     const chargedSeconds = Math.ceil(info.durationSeconds);
@@ -159,9 +159,16 @@ export function projectRoutes(context: ServiceContext) {
     try {
       await rename(tmpPath, videoPath);
       made.push(videoPath);
-      await makeThumbnail(videoPath, info.durationSeconds, join(userDir, thumbnailName));
+      await makeThumbnail(context.burn.runner, videoPath, info.durationSeconds, join(userDir, thumbnailName));
       made.push(join(userDir, thumbnailName));
-      const { source, cues } = await makeCues(videoPath, info, settings.asrCommand, workDir, request.log);
+      const { source, cues } = await makeCues(
+        context.burn.runner,
+        videoPath,
+        info,
+        settings.asrCommand,
+        workDir,
+        request.log,
+      );
       const project = storeProject(userId, name, thumbnailName, size, info, source, cues, chargedSeconds);
       if (!project) {
         await removeAll(made);
