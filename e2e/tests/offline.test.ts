@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { buildAppFor } from '../support/app.ts';
 import { launchChromium, openPhone } from '../support/browser.ts';
-import { freePort } from '../support/ports.ts';
 import { startService, type RunningService } from '../support/service.ts';
 
 let browser: Browser;
 let service: RunningService;
 
 before(async () => {
-  const port = await freePort();
-  service = await startService({ port, appDir: buildAppFor(port) });
+  service = await startService();
   browser = await launchChromium();
 });
 

@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startAppDevServer, type AppDevServer } from '../player/devServer.ts';
 import { serveFiles, type FileServer } from '../player/fileServer.ts';
 import { makeTestVideo } from '../player/fixture.ts';
-import { androidPhone, launchChromium } from '../support/browser.ts';
+import { androidPhone, launchChromium, waitUntilStill } from '../support/browser.ts';
 
 const videoSeconds = 8;
 
@@ -96,13 +96,36 @@ async function touchDrag(
   to: { x: number; y: number },
   whileHeld: () => Promise<void>,
 ) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  // The events carry their own times: a move every 16 ms, then the finger held still for 400 ms
+  // before it lifts, so the browser sees a drag that ends at rest (a quick lift would be a fling,
+  // and the tap that stops a fling is no click) however long the test takes in between.
+  const start = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from], timestamp: start });
   for (let step = 1; step <= 8; step++) {
     const x = from.x + ((to.x - from.x) * step) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from.y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from.y }],
+      timestamp: start + step * 0.016,
+    });
   }
   await whileHeld();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: Math.max(Date.now() / 1000, start + 8 * 0.016 + 0.4),
+  });
+}
+
+/** Call before the action that seeks; the returned wait ends once the video has finished that seek. */
+async function nextSeek(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const video = document.querySelector('video')!;
+    (window as unknown as { seeked: Promise<void> }).seeked = new Promise((resolve) =>
+      video.addEventListener('seeked', () => resolve(), { once: true }),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { seeked: Promise<void> }).seeked);
 }
 
 async function barBox(page: Page) {
@@ -153,8 +176,9 @@ describe('the player on its development page (touch set)', () => {
   it('seeks where the bar is tapped', async () => {
     await showControls(page);
     const bar = await barBox(page);
+    const seeked = await nextSeek(page);
     await page.touchscreen.tap(bar.x + bar.width * 0.75, bar.y + bar.height / 2);
-    await page.waitForTimeout(300);
+    await seeked();
     const state = await videoState(page);
     assert.ok(Math.abs(state.time - videoSeconds * 0.75) < 0.6, `at ${state.time} s`);
     assert.equal(state.paused, false);
@@ -166,12 +190,17 @@ describe('the player on its development page (touch set)', () => {
     const cdp = await context.newCDPSession(page);
     const y = bar.y + bar.height / 2;
     let pausedDuringDrag: boolean | undefined;
+    const seeked = await nextSeek(page);
     await touchDrag(cdp, { x: bar.x + bar.width * 0.8, y }, { x: bar.x + bar.width * 0.25, y }, async () => {
-      await page.waitForTimeout(400);
-      pausedDuringDrag = (await videoState(page)).paused;
+      pausedDuringDrag = await page
+        .waitForFunction(() => document.querySelector('video')!.paused, undefined, { timeout: 5000 })
+        .then(
+          () => true,
+          () => false,
+        );
     });
     assert.equal(pausedDuringDrag, true);
-    await page.waitForTimeout(300);
+    await seeked();
     const state = await videoState(page);
     assert.equal(state.paused, false);
     assert.ok(Math.abs(state.time - videoSeconds * 0.25) < 0.8, `at ${state.time} s`);
@@ -189,8 +218,7 @@ describe('the player on its development page (touch set)', () => {
   it('goes full screen with the picture filling the screen, and leaves by the back action', async () => {
     await showControls(page);
     await page.getByRole('button', { name: 'Enter full screen' }).tap();
-    await page.getByTestId('full-screen-page').waitFor();
-    await page.waitForTimeout(300);
+    await waitUntilStill(page.getByTestId('full-screen-page'));
     const inFullScreen = await videoState(page);
     assert.equal(inFullScreen.box.width, androidPhone.viewport.width);
     assert.equal(inFullScreen.box.height, androidPhone.viewport.height);
@@ -216,7 +244,8 @@ describe('the player with a local file', () => {
       await page.locator('input[type="file"]').setInputFiles(videoFile);
       await page.getByTestId('player-stage').waitFor();
       assert.match(await page.evaluate(() => document.querySelector('video')!.currentSrc), /^blob:/);
-      await page.waitForTimeout(300);
+      // The controls show by themselves once the player has started.
+      await page.getByTestId('dim-layer').first().waitFor();
       await showControls(page);
       if ((await videoState(page)).paused) await page.getByRole('button', { name: /^(Play|Replay)$/ }).tap();
       await page.waitForFunction(() => document.querySelector('video')!.currentTime > 0.5);
@@ -238,9 +267,9 @@ describe('the touch set in full screen on a screen with a notch', () => {
       await showControls(page);
       await page.getByRole('button', { name: 'Enter full screen' }).tap();
       const fullScreen = page.getByTestId('full-screen-page');
-      await fullScreen.waitFor();
-      await page.waitForTimeout(500);
+      await waitUntilStill(fullScreen);
       await showControls(page);
+      await waitUntilStill(fullScreen.getByRole('button', { name: 'Options' }));
       const edges = async (name: string) => {
         const box = (await fullScreen.getByRole('button', { name }).boundingBox())!;
         const screen = androidPhone.viewport;

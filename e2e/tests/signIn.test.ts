@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { buildAppFor } from '../support/app.ts';
-import { launchChromium, openPhone } from '../support/browser.ts';
+import { launchChromium, longPress, openPhone, waitUntilStill } from '../support/browser.ts';
 import { printFigure, watchJavaScriptBeforeFirstServiceCall } from '../support/figures.ts';
-import { freePort } from '../support/ports.ts';
+import { openApp, signIn } from '../support/flows.ts';
 import { latestCode, startService, type RunningService } from '../support/service.ts';
 
 const phoneNumber = '09121234567';
 let browser: Browser;
 let service: RunningService;
-let appDir: string;
-let port: number;
 
 before(async () => {
-  port = await freePort();
-  appDir = buildAppFor(port);
-  service = await startService({ port, appDir });
+  service = await startService();
   browser = await launchChromium();
 });
 
@@ -72,13 +67,7 @@ test('a newcomer signs in with a code, reaches home, opens help, and signs out w
     `${(scripts.gzipBytes / 1024).toFixed(1)} KB gzip in ${scripts.files} files`,
   );
 
-  const exit = page.getByText('خروج', { exact: true });
-  const box = await exit.boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await longPress(page.getByText('خروج', { exact: true }));
   await page.waitForFunction(() => !document.body.innerText.includes('خروج'));
 
   await page.goto(`${service.origin}/app/`);
@@ -87,21 +76,15 @@ test('a newcomer signs in with a code, reaches home, opens help, and signs out w
 });
 
 test('a service that reports version 2.0.0 closes the app', async () => {
-  const { context, page } = await openPhone(browser);
-  await page.goto(`${service.origin}/app/`);
-  await page.getByLabel('شماره موبایل').fill(phoneNumber);
-  await page.getByRole('button', { name: 'ارسال کد' }).click();
-  await page.waitForURL('**/app/OtpCode/**');
-  await page.getByLabel('کد احراز هویت').fill(await latestCode(service, phoneNumber));
-  await page.getByRole('button', { name: 'ورود' }).click();
-  await page.waitForURL('**/app/Home');
+  const { context, page } = await openApp(browser, service);
+  await signIn(page, phoneNumber);
 
   // Same data folder and port, newer major version: the stored token stays valid.
   await service.stop();
-  service = await startService({ port, appDir, dataDir: service.dataDir, serverVersion: '2.0.0' });
+  service = await startService({ port: service.port, dataDir: service.dataDir, serverVersion: '2.0.0' });
   await page.reload();
   await page.getByText('لطفا اپلیکیشن خود را بروزرسانی کنید').waitFor();
-  await page.waitForTimeout(400); // the dialog slides in
+  await waitUntilStill(page.getByRole('dialog'));
   await page.screenshot({ path: '.artifacts/version-refused.png' });
   await page.waitForFunction(() => !document.body.innerText.includes('بروزرسانی'), undefined, {
     timeout: 7000,
