@@ -1,5 +1,5 @@
 // The main menu: update notice, the site's banner, the nine tiles, support and exit.
-import { lazy, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,7 +10,6 @@ import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import TelegramIcon from '@mui/icons-material/Telegram';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
 import { showBottomSheet } from './InfraData/BottomSheet';
-import { defAppBar, setSettingAppBar } from './InfraData/CommonWidgets';
 import {
   appVersion,
   banner,
@@ -18,23 +17,24 @@ import {
   client,
   colorTheme,
   colorThemeKestrova,
-  colorThemeMainKestrova,
   colorThemeTextKestrova,
   removeToken,
-  serverVersion,
   siteAddress,
   telegramLink,
-  tokenValue,
+  currentToken,
+  session,
   whatsappLink,
   randomUuid,
 } from './InfraData/global';
-import { showMessage, showNotice } from './InfraData/MessageDialog';
+import { showNotice } from './InfraData/MessageDialog';
+import { showFailure } from './InfraData/showFailure';
 import { pushPage } from './InfraData/navigation';
+import { Screen } from './InfraData/Screen';
 import { useStore } from './InfraData/store';
+import { space } from './InfraData/tokens';
 import { exitApp } from './platform/exitApp';
 import { openLink } from './platform/links';
-
-const WebViewExample = lazy(() => import('./Help').then((module) => ({ default: module.WebViewExample })));
+import { screenTiles } from './screens';
 
 /** Held this long, the exit tile signs out instead of only closing. */
 const LONG_PRESS_MS = 500;
@@ -107,6 +107,7 @@ function BannerImage({ address }: { address: string }) {
 }
 
 interface Tile {
+  position: number;
   icon: string;
   label: string;
   /** Absent while the tile's screen is still to come. */
@@ -115,24 +116,23 @@ interface Tile {
 
 export function Home() {
   const bannerAddress = `${useStore(banner)}?dummy=${randomUuid()}`;
+  const { serverVersion } = useStore(session);
   const windowAspect = useWindowAspect();
   const exitPress = useRef<{ timer?: ReturnType<typeof setTimeout>; long: boolean }>({ long: false });
-
-  useEffect(() => setSettingAppBar(), []);
 
   function _setIcon(name: string): string {
     return `${import.meta.env.BASE_URL}assets/icons/${name}.png`;
   }
 
   function showLastVersion() {
-    client.GetDesLastVersion(tokenValue).then(
+    client.GetDesLastVersion(currentToken()).then(
       (answer) =>
         showNotice(answer.message, {
           okLabel: 'آپدیت میکنم',
           onOk: () => void openLink(siteAddress),
           cancelLabel: 'بعدا',
         }),
-      () => showMessage('خطایی رخ داده لطفا دقایقی دیگر امتحان کنید'),
+      (error: unknown) => showFailure(error, 'tryLater'),
     );
   }
 
@@ -155,26 +155,35 @@ export function Home() {
           height: '40vh',
           display: 'flex',
           flexDirection: 'column',
-          gap: '12px',
-          p: '20px',
+          p: space.block,
           boxSizing: 'border-box',
         }}
       >
-        <Box sx={{ ...lineSx, display: 'flex', justifyContent: 'space-between', letterSpacing: '0.44px' }}>
-          <span>ساعت پاسخ دهی:</span>
-          <span>7 صبح - 2 بامداد</span>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.stack }}>
+          <Box sx={{ ...lineSx, display: 'flex', justifyContent: 'space-between', letterSpacing: '0.44px' }}>
+            <span>ساعت پاسخ دهی:</span>
+            <span>7 صبح - 2 بامداد</span>
+          </Box>
+          <Button
+            variant="contained"
+            onClick={() => void openLink(whatsappLink)}
+            sx={chatButtonSx('#2ACF67')}
+          >
+            <WhatsAppIcon aria-hidden sx={{ fontSize: 32, color: colorThemeTextKestrova }} />
+            پیام در واتساپ
+            <Box sx={{ width: 32 }} />
+          </Button>
+          <Button
+            variant="contained"
+            onClick={() => void openLink(telegramLink)}
+            sx={chatButtonSx('#2A9EDB')}
+          >
+            <TelegramIcon aria-hidden sx={{ fontSize: 32, color: colorThemeTextKestrova }} />
+            پیام در تلگرام
+            <Box sx={{ width: 32 }} />
+          </Button>
         </Box>
-        <Button variant="contained" onClick={() => void openLink(whatsappLink)} sx={chatButtonSx('#2ACF67')}>
-          <WhatsAppIcon aria-hidden sx={{ fontSize: 32, color: colorThemeTextKestrova }} />
-          پیام در واتساپ
-          <Box sx={{ width: 32 }} />
-        </Button>
-        <Button variant="contained" onClick={() => void openLink(telegramLink)} sx={chatButtonSx('#2A9EDB')}>
-          <TelegramIcon aria-hidden sx={{ fontSize: 32, color: colorThemeTextKestrova }} />
-          پیام در تلگرام
-          <Box sx={{ width: 32 }} />
-        </Button>
-        <Box sx={{ height: 20, flexShrink: 0 }} />
+        <Box sx={{ height: space.block, flexShrink: 0 }} />
         <Button onClick={close} sx={{ color: colorThemeTextKestrova, fontSize: 18, fontWeight: 700 }}>
           بستن صفحه
         </Button>
@@ -204,16 +213,18 @@ export function Home() {
     onContextMenu: (event: { preventDefault: () => void }) => event.preventDefault(),
   };
 
+  // The screens' tiles come from the screen table; support and exit are the menu's own.
   const tiles: Tile[] = [
-    { icon: 'add', label: 'زیرنویس جدید' },
-    { icon: 'subtitles', label: 'زیرنویس های من' },
-    { icon: 'paint', label: 'استایل های من' },
-    { icon: 'accounts', label: 'خرید اشتراک' },
-    { icon: 'credit-cards', label: 'سوابق' },
-    { icon: 'volunteering', label: 'راهنما', onTap: () => void pushPage(<WebViewExample />) },
-    { icon: 'customer-service', label: 'پشتیبانی', onTap: _supportBottomSheet },
-    { icon: 'settings', label: 'تنظیمات' },
+    ...screenTiles().map(({ page, ...tile }) => ({ ...tile, onTap: () => void pushPage(page()) })),
+    { position: 1, icon: 'add', label: 'زیرنویس جدید' },
+    { position: 2, icon: 'subtitles', label: 'زیرنویس های من' },
+    { position: 3, icon: 'paint', label: 'استایل های من' },
+    { position: 4, icon: 'accounts', label: 'خرید اشتراک' },
+    { position: 5, icon: 'credit-cards', label: 'سوابق' },
+    { position: 7, icon: 'customer-service', label: 'پشتیبانی', onTap: _supportBottomSheet },
+    { position: 8, icon: 'settings', label: 'تنظیمات' },
     {
+      position: 9,
       icon: 'logout',
       label: 'خروج',
       onTap: () => {
@@ -225,75 +236,71 @@ export function Home() {
         void exitApp();
       },
     },
-  ];
+  ].sort((a, b) => a.position - b.position);
 
   return (
-    <>
-      {defAppBar()}
+    // Banner and menu span the screen; only the title row keeps clear of its edges.
+    <Screen sx={{ pt: '16px', pb: '24px' }}>
       <Box
-        component="main"
         sx={{
-          minHeight: '100dvh',
-          bgcolor: colorThemeMainKestrova,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
           px: '16px',
-          pt: '16px',
-          pb: '24px',
-          boxSizing: 'border-box',
+          mb: '16px',
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: '16px' }}>
-          {serverVersion === appVersion ? (
-            <Box sx={{ width: 32 }} />
-          ) : (
-            <IconButton
-              aria-label="نسخه جدید برنامه"
-              onClick={showLastVersion}
-              sx={{ p: 0, color: colorTheme }}
-            >
-              <ArrowCircleUpIcon sx={{ fontSize: 32 }} />
-            </IconButton>
-          )}
-          <Box component="h1" sx={{ m: 0, color: '#FFE457', fontSize: 20, fontWeight: 700 }}>
-            Kestrova
-          </Box>
+        {serverVersion === appVersion ? (
           <Box sx={{ width: 32 }} />
+        ) : (
+          <IconButton
+            aria-label="نسخه جدید برنامه"
+            onClick={showLastVersion}
+            sx={{ p: 0, color: colorTheme }}
+          >
+            <ArrowCircleUpIcon sx={{ fontSize: 32 }} />
+          </IconButton>
+        )}
+        <Box component="h1" sx={{ m: 0, color: '#FFE457', fontSize: 20, fontWeight: 700 }}>
+          Kestrova
         </Box>
-
-        <BannerImage key={bannerAddress} address={bannerAddress} />
-
-        <Box
-          component="nav"
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(3, 1fr)',
-            columnGap: '20px',
-            rowGap: '15px',
-            mt: '20px',
-          }}
-        >
-          {tiles.map((tile) => (
-            <ButtonBase
-              key={tile.icon}
-              onClick={tile.onTap}
-              aria-disabled={tile.onTap ? undefined : true}
-              {...(tile.icon === 'logout' ? exitTileEvents : {})}
-              sx={{
-                ...cardBorderKestrova,
-                bgcolor: colorThemeKestrova,
-                aspectRatio: String(1.75 * windowAspect),
-                display: 'flex',
-                flexDirection: 'column',
-                gap: '8px',
-              }}
-            >
-              <img src={_setIcon(tile.icon)} alt="" width={32} height={32} />
-              <Box component="span" sx={{ color: colorThemeTextKestrova, fontSize: '0.5625rem' }}>
-                {tile.label}
-              </Box>
-            </ButtonBase>
-          ))}
-        </Box>
+        <Box sx={{ width: 32 }} />
       </Box>
-    </>
+
+      <BannerImage key={bannerAddress} address={bannerAddress} />
+
+      <Box
+        component="nav"
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          columnGap: space.block,
+          rowGap: space.panel,
+          mt: space.block,
+        }}
+      >
+        {tiles.map((tile) => (
+          <ButtonBase
+            key={tile.icon}
+            onClick={tile.onTap}
+            aria-disabled={tile.onTap ? undefined : true}
+            {...(tile.icon === 'logout' ? exitTileEvents : {})}
+            sx={{
+              ...cardBorderKestrova,
+              bgcolor: colorThemeKestrova,
+              aspectRatio: String(1.75 * windowAspect),
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '8px',
+            }}
+          >
+            <img src={_setIcon(tile.icon)} alt="" width={32} height={32} />
+            <Box component="span" sx={{ color: colorThemeTextKestrova, fontSize: '0.5625rem' }}>
+              {tile.label}
+            </Box>
+          </ButtonBase>
+        ))}
+      </Box>
+    </Screen>
   );
 }

@@ -1,54 +1,35 @@
 // The root of the app: theme, locale, the overlay hosts and the route table.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import {
   createBrowserRouter,
   data,
   Outlet,
   RouterProvider,
   useLocation,
-  useParams,
   type DataRouter,
   type RouteObject,
 } from 'react-router';
-import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { amber } from '@mui/material/colors';
-import { faIR } from '@mui/material/locale';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import vazirmatnRegular from 'vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2';
-import vazirmatnMedium from 'vazirmatn/fonts/webfonts/Vazirmatn-Medium.woff2';
-import vazirmatnSemiBold from 'vazirmatn/fonts/webfonts/Vazirmatn-SemiBold.woff2';
-import vazirmatnBold from 'vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2';
+import { ThemeProvider } from '@mui/material/styles';
 import { ClosedPage } from './InfraData/ClosedPage';
 import { LaunchPicture } from './InfraData/LaunchPicture';
 import { configureLoading, type LoadingSettings } from './InfraData/LoadingOverlay';
-import { colorTheme, colorThemeMainKestrova, colorThemeTextKestrova } from './InfraData/look';
+import { colorTheme } from './InfraData/look';
 import { onRoutedLocationChange } from './InfraData/navigation';
 import { overlayHostsWanted } from './InfraData/overlayHostsWanted';
 import { PageStack } from './InfraData/PageStack';
 import { RouteErrorPage } from './InfraData/RouteErrorPage';
 import { useStore } from './InfraData/store';
+import { rtlCache, theme } from './InfraData/theme';
 import { appClosed } from './platform/exitApp';
-import { loadHome, loadOtpCode, loadOtpMobile } from './screenChunks';
+import { screenRoutes } from './screens';
 import { Splash } from './Splash';
 
-const OtpMobile = lazy(() => loadOtpMobile().then((m) => ({ default: m.OtpMobile })));
-const OtpCode = lazy(() => loadOtpCode().then((m) => ({ default: m.OtpCode })));
-const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
 // Not needed for the first paint or the first request: kept out of the first load.
 const OverlayHosts = lazy(() =>
   import('./InfraData/OverlayHosts').then((m) => ({ default: m.OverlayHosts })),
 );
-
-function OtpCodeRoute() {
-  const { phoneNumber = '' } = useParams();
-  // Another number is another sign-in: a fresh screen, not the old one's typed code.
-  return <OtpCode key={phoneNumber} phoneNumber={phoneNumber} />;
-}
 
 /** Routes whose screens are not in the app yet answer like an unknown location. */
 function screenNotInThisBuild(): never {
@@ -77,7 +58,8 @@ function removeStaticSplash(): void {
 function RootLayout() {
   const { pathname } = useLocation();
   const hostsWanted = useStore(overlayHostsWanted);
-  useEffect(() => onRoutedLocationChange(), [pathname]);
+  // Before the new location's screen registers its own back layers in its effects.
+  useLayoutEffect(() => onRoutedLocationChange(), [pathname]);
   return (
     <>
       <PageStack>
@@ -101,14 +83,13 @@ export const routes: RouteObject[] = [
     errorElement: <RouteErrorPage />,
     children: [
       { index: true, element: <Splash /> },
-      { path: 'OtpMobile', element: <OtpMobile /> },
-      { path: 'OtpCode/:phoneNumber', id: 'OtpCode', element: <OtpCodeRoute /> },
+      ...screenRoutes(),
+      // Locations whose screens are still to come; each goes once its row is in the screen table.
       {
         path: 'VideoWithSubtitlesPageWeb/:modelId',
         id: 'VideoWithSubtitlesPageWeb',
         loader: screenNotInThisBuild,
       },
-      { path: 'Home', element: <Home /> },
       { path: 'Account', loader: screenNotInThisBuild },
       { path: 'UserAccount', loader: screenNotInThisBuild },
     ],
@@ -117,37 +98,6 @@ export const routes: RouteObject[] = [
 
 /** The router's base path: "/app/" on the web by default, "/" in the native shells. */
 const basename = import.meta.env.BASE_URL.replace(/\/$/, '') || '/';
-
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-
-const theme = createTheme(
-  {
-    direction: 'rtl',
-    palette: {
-      mode: 'dark',
-      primary: amber,
-      background: { default: colorThemeMainKestrova, paper: colorThemeMainKestrova },
-      text: { primary: colorThemeTextKestrova },
-    },
-    typography: { fontFamily: '"IranSans", sans-serif' },
-  },
-  faIR,
-);
-
-// "IranSans" is the app's family name; the faces are the bundled Vazirmatn.
-const fontFaces = (
-  [
-    [400, vazirmatnRegular],
-    [500, vazirmatnMedium],
-    [600, vazirmatnSemiBold],
-    [700, vazirmatnBold],
-  ] as const
-)
-  .map(
-    ([weight, url]) =>
-      `@font-face{font-family:"IranSans";src:url("${url}") format("woff2");font-weight:${weight};font-style:normal;font-display:swap}`,
-  )
-  .join('\n');
 
 /** The look of the one shared loading overlay. */
 export const loadingSettings: LoadingSettings = {
@@ -187,7 +137,6 @@ export function MyApp() {
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <GlobalStyles styles={fontFaces} />
         <AppShell router={router} />
       </ThemeProvider>
     </CacheProvider>
