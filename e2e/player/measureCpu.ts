@@ -7,8 +7,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { chromiumPath } from '../support/browser.ts';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from '../support/browser.ts';
 import { buildPlayerDemo } from './demoBuild.ts';
 import { startAppDevServer } from './devServer.ts';
 import { playerDevices } from './devices.ts';
@@ -33,8 +33,11 @@ async function rendererCpu(browser: Browser): Promise<number> {
   return processInfo.filter((info) => info.type === 'renderer').reduce((sum, info) => sum + info.cpuTime, 0);
 }
 
-/** Plays `url` alone in the browser; measures `seconds` of playback once the page has settled. */
-async function measure(browser: Browser, url: string): Promise<Cost> {
+/**
+ * Plays `url` alone in the browser; measures `seconds` of playback once the page has settled: for
+ * the player, once its controls have shown at start and hidden again.
+ */
+async function measure(browser: Browser, url: string, { player }: { player: boolean }): Promise<Cost> {
   const context = await browser.newContext(playerDevices.android);
   try {
     const page = await context.newPage();
@@ -43,8 +46,11 @@ async function measure(browser: Browser, url: string): Promise<Cost> {
       const video = document.querySelector('video');
       return video !== null && !video.paused && video.currentTime > 0.2;
     });
-    // The player's controls hide 3 s after start; measure after that.
-    await page.waitForTimeout(3500);
+    if (player) {
+      const dimLayer = page.getByTestId('dim-layer').first();
+      await dimLayer.waitFor({ state: 'attached' });
+      await dimLayer.waitFor({ state: 'detached', timeout: 10_000 });
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const taskDuration = async () => {
@@ -81,18 +87,7 @@ await buildPlayerDemo(join(workDir, 'built'), '/built/');
 const files = await serveFiles(workDir);
 const app = await startAppDevServer();
 // Both pages start with sound without a tap, so neither waits for a gesture.
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--autoplay-policy=no-user-gesture-required',
-  ],
-});
+const browser = await launchChromium({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
 
 try {
   const video = encodeURIComponent(`${files.origin}/testsrc.mp4`);
@@ -107,7 +102,7 @@ try {
   ) as Record<(typeof names)[number], { taskSeconds: number; rendererCpuSeconds: number }>;
   for (let round = 1; round <= rounds; round++) {
     for (const name of names) {
-      const cost = await measure(browser, pages[name]);
+      const cost = await measure(browser, pages[name], { player: name !== 'bare' });
       totals[name].taskSeconds += cost.taskSeconds;
       totals[name].rendererCpuSeconds += cost.rendererCpuSeconds;
       console.log(
