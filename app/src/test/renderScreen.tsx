@@ -9,7 +9,7 @@ import { configureLoading, dismissLoading } from '../InfraData/LoadingOverlay';
 import { goBack, listenForBackActions } from '../InfraData/navigation';
 import { AppShell, loadingSettings, routes } from '../MyApp';
 import { appClosed } from '../platform/exitApp';
-import { preferences } from '../platform/preferences';
+import { removeToken } from '../InfraData/global';
 
 /** The service, answered by each test's MSW handlers; a request no test expects fails the test. */
 export const service = setupServer();
@@ -38,7 +38,7 @@ afterEach(async () => {
   }
   dismissLoading();
   appClosed.set(false);
-  await preferences.remove('TokenV15');
+  await removeToken();
 });
 afterAll(() => service.close());
 
