@@ -1,0 +1,27 @@
+// A full-screen viewer for one picture, on black, with pinch and double-tap zoom. The viewer's
+// code is fetched the first time a picture is opened; the back action closes it.
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import { addBackLayer } from './navigation';
+
+const ImageViewerLightbox = lazy(() => import('./ImageViewerLightbox'));
+
+export interface ImageViewerProps {
+  /** The picture's address. */
+  address: string;
+  /** What a screen reader calls the picture. */
+  description: string;
+  open: boolean;
+  onClose: () => void;
+}
+
+export function ImageViewer({ address, description, open, onClose }: ImageViewerProps) {
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  useEffect(() => (open ? addBackLayer(() => closeRef.current()) : undefined), [open]);
+  if (!open) return null;
+  return (
+    <Suspense fallback={null}>
+      <ImageViewerLightbox address={address} description={description} onClose={onClose} />
+    </Suspense>
+  );
+}
