@@ -1,3 +1,4 @@
+import { availableParallelism, totalmem } from 'node:os';
 import { resolve } from 'node:path';
 
 export interface ServiceSettings {
@@ -15,9 +16,19 @@ export interface ServiceSettings {
   tokenLifetimeMs: number;
   /** Where clients reach this service, for the addresses it hands out; null: the loopback address and the port it listens on. */
   publicAddress: string | null;
+  /** Memory one media program may take (its data segment, set with prlimit); beyond it the job fails. */
+  mediaMemoryBytes: number;
+  /** Media jobs running at once across the service; one user runs one at a time. */
+  mediaJobs: number;
 }
 
 const dayMs = 24 * 60 * 60 * 1000;
+const mb = 1024 * 1024;
+const defaultMediaMemoryMb = 4096;
+
+// As many jobs as cores, but no more than fit in memory at their ceiling.
+const defaultMediaJobs = (memoryBytes: number) =>
+  Math.max(1, Math.min(availableParallelism(), Math.floor(totalmem() / memoryBytes)));
 
 function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const value = env[name] ? Number(env[name]) : fallback;
@@ -38,6 +49,8 @@ export const defaultSettings: ServiceSettings = {
   appDistDir: resolve(serviceRoot, '..', 'app', 'dist'),
   tokenLifetimeMs: 30 * dayMs,
   publicAddress: null,
+  mediaMemoryBytes: defaultMediaMemoryMb * mb,
+  mediaJobs: defaultMediaJobs(defaultMediaMemoryMb * mb),
 };
 
 function readPublicAddress(env: NodeJS.ProcessEnv): string | null {
@@ -57,6 +70,12 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
     throw new Error(`KESTROVA_PORT must be a port number, not "${env.KESTROVA_PORT}"`);
   }
   const maxUploadMb = positiveNumber(env, 'KESTROVA_MAX_UPLOAD_MB', 2048);
+  const mediaMemoryBytes = Math.floor(
+    positiveNumber(env, 'KESTROVA_MEDIA_MEMORY_MB', defaultMediaMemoryMb) * mb,
+  );
+  const mediaJobs = positiveNumber(env, 'KESTROVA_MEDIA_JOBS', defaultMediaJobs(mediaMemoryBytes));
+  if (!Number.isInteger(mediaJobs))
+    throw new Error(`KESTROVA_MEDIA_JOBS must be a whole number, not "${mediaJobs}"`);
   const asrWords = (env.KESTROVA_ASR_COMMAND ?? '').trim().split(/\s+/).filter(Boolean);
   return {
     ...defaultSettings,
@@ -70,5 +89,7 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
     appDistDir: env.KESTROVA_APP_DIR ? resolve(env.KESTROVA_APP_DIR) : defaultSettings.appDistDir,
     tokenLifetimeMs: positiveNumber(env, 'KESTROVA_TOKEN_DAYS', 30) * dayMs,
     publicAddress: readPublicAddress(env),
+    mediaMemoryBytes,
+    mediaJobs,
   };
 }

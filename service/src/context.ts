@@ -1,6 +1,7 @@
 import type { ServiceSettings } from './config.js';
 import type { Db } from './db/database.js';
 import type { BurnSetup } from './media/burn.js';
+import type { JobQueue } from './media/jobQueue.js';
 
 export interface DataPaths {
   /** Served as-is under /Upload/. */
@@ -19,6 +20,7 @@ export interface ServiceContext {
   db: Db;
   paths: DataPaths;
   burn: BurnSetup;
+  jobs: JobQueue;
   sendCode: CodeSender;
   /** Development mode only: the latest code per number, so people and tests can sign in. */
   devCodes: Map<string, { code: string; expiresAt: number }>;

@@ -10,6 +10,7 @@ import type { CodeSender, ServiceContext } from './context.js';
 import { removeLapsedTokens } from './auth.js';
 import { openDatabase } from './db/database.js';
 import { prepareFontsDir } from './media/fonts.js';
+import { JobQueue } from './media/jobQueue.js';
 import { MediaRunner } from './media/run.js';
 import { accountRoutes } from './routes/accounts.js';
 import { appRoutes } from './routes/app.js';
@@ -81,7 +82,7 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
   removeLapsedTokens(db, options.tokenLifetimeMs, Date.now());
 
   // Stopping kills the media programs first, so no request waits on one while the service closes.
-  const runner = new MediaRunner();
+  const runner = new MediaRunner(options.mediaMemoryBytes);
   app.addHook('preClose', async () => runner.stop());
 
   const devCodes = new Map<string, { code: string; expiresAt: number }>();
@@ -96,6 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
     db,
     paths,
     burn: { fontsDir, tmpDir: paths.tmpDir, runner },
+    jobs: new JobQueue(options.mediaJobs),
     sendCode,
     devCodes,
   };

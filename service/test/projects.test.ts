@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { request, type IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -216,6 +216,53 @@ describe('videos of other shapes', () => {
     });
     expect(boxStart).toBeGreaterThanOrEqual(40);
     expect(boxStart).toBeLessThanOrEqual(46);
+  });
+});
+
+describe('media jobs that fail', () => {
+  it('answer a render that cannot be made with a Persian message inside a 200, keeping no half video', async () => {
+    const project = (await (await upload(running.base, token, fixture('odd.mp4'))).json()) as Project;
+    rmSync(fileOf(project));
+    const response = await call(running.base, '/RequestSubTitle/SetTemplate', {
+      token,
+      body: { id: project.id, templateId: 'shared-box' },
+    });
+    expect(response.status).toBe(200);
+    const failed = (await response.json()) as { code: number; message: string };
+    expect(failed.code).toBe(503);
+    expect(failed.message).toMatch(/[\u0600-\u06FF]/);
+    expect(existsSync(fileOf(project, '_OUTPOUT'))).toBe(false);
+  });
+
+  it("run every ffmpeg under the memory ceiling: over it, the style's save is refused cleanly", async () => {
+    // The site's own pictures are drawn on the first start, with room enough.
+    const prepared = await startService();
+    await prepared.close();
+    const tight = await startService({ dataDir: prepared.dataDir, mediaMemoryBytes: 100 * 1024 * 1024 });
+    try {
+      const other = await signIn(tight.base);
+      const response = await call(tight.base, '/SubTitleTemplate/Create', {
+        token: other,
+        body: newStyle({ isPreview: true }),
+      });
+      expect(response.status).toBe(200);
+      const refused = (await response.json()) as { code: number; message: string };
+      expect(refused.code).toBe(503);
+      expect(refused.message).toMatch(/[\u0600-\u06FF]/);
+      expect(await ok(tight.base, '/SubTitleTemplate/GetMyTemplate', { token: other })).toEqual([]);
+    } finally {
+      await tight.close();
+    }
+  });
+
+  it("let one user's jobs run one after another, each finishing", async () => {
+    const saves = await Promise.all(
+      Array.from({ length: 4 }, (_, i) =>
+        ok(running.base, '/SubTitleTemplate/Create', { token, body: newStyle({ title: `هم‌زمان ${i}` }) }),
+      ),
+    );
+    expect(saves.map((save) => save.code)).toEqual([200, 200, 200, 200]);
+    expect(running.service.context.jobs.running).toBe(0);
   });
 });
 

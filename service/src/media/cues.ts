@@ -82,7 +82,10 @@ async function cuesFromSpeechRecognition(
       { timeoutMs: 300_000 },
     );
     const [program, ...args] = command;
-    const { stdout } = await runner.run(program, [...args, wavPath], { timeoutMs: 30 * 60_000 });
+    const { stdout } = await runner.run(program, [...args, wavPath], {
+      timeoutMs: 30 * 60_000,
+      withoutMemoryCeiling: true,
+    });
     return parseSubtitleText(stdout);
   } finally {
     await rm(wavPath, { force: true });

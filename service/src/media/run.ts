@@ -8,6 +8,8 @@ export interface RunResult {
 export interface RunOptions {
   timeoutMs: number;
   cwd?: string;
+  /** The speech recogniser is the deployment's own program, with its own needs: it runs without the ceiling. */
+  withoutMemoryCeiling?: boolean;
 }
 
 // Output kept from a child; ffmpeg's progress chatter on long files must not grow without bound.
@@ -20,14 +22,21 @@ const notFoundExit = 127;
  * Runs the media programs (ffmpeg, ffprobe, the speech recogniser) as children that cannot outlive
  * the service: each gets the parent-death signal (setpriv, util-linux), so it is killed even when
  * the service dies without a word, and a process group of its own, which stop() kills on shutdown.
+ * ffmpeg and ffprobe run under a memory ceiling (prlimit, util-linux): a job that would take the
+ * machine's memory fails on its own instead.
  */
 export class MediaRunner {
   private readonly running = new Set<ChildProcess>();
 
+  constructor(private readonly memoryCeilingBytes: number) {}
+
   /** Runs a program with an argument array (no shell) and fails when it exits badly or overruns. */
   run(program: string, args: string[], options: RunOptions): Promise<RunResult> {
     return new Promise((resolve, reject) => {
-      const child = spawn('setpriv', ['--pdeathsig', 'SIGKILL', '--', program, ...args], {
+      const ceiling = options.withoutMemoryCeiling
+        ? []
+        : ['prlimit', `--data=${this.memoryCeilingBytes}`, '--'];
+      const child = spawn('setpriv', ['--pdeathsig', 'SIGKILL', '--', ...ceiling, program, ...args], {
         cwd: options.cwd,
         stdio: ['ignore', 'pipe', 'pipe'],
         detached: true,

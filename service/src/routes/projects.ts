@@ -14,6 +14,7 @@ import { activePurchase, chargeSeconds, remainingSeconds } from '../subscription
 import { answer, formatDateTime, formatDuration, notFound } from '../wire.js';
 import { number, objectOf, requestDtoBody, text, type RequestDto } from './schemas.js';
 import { loadTemplateForUser } from './templates.js';
+import { styleProblem } from '../style.js';
 
 interface ProjectRow {
   id: string;
@@ -200,7 +201,7 @@ export function projectRoutes(context: ServiceContext) {
         return { refusal: refusals.incomplete };
       }
       if (!received) return { refusal: refusals.missingVideo };
-      return await acceptVideo(request, tmpPath);
+      return await context.jobs.run(request.userId, () => acceptVideo(request, tmpPath));
     } finally {
       await rm(tmpPath, { force: true });
     }
@@ -301,19 +302,29 @@ export function projectRoutes(context: ServiceContext) {
       async (request) => {
         const project = ownProject(request.userId, request.body.id);
         const template = loadTemplateForUser(db, request.userId, request.body.templateId);
+        // Styles stored before today's bounds are held to them too.
+        const problem = styleProblem(template.style);
+        if (problem) return answer(400, problem);
         const userDir = join(paths.uploadDir, project.user_id);
-        await renderProject(
-          context.burn,
-          {
-            videoPath: join(userDir, project.name + project.content_type),
-            width: project.width,
-            height: project.height,
-            durationSeconds: project.duration_seconds,
-          },
-          template.style,
-          cuesOf(project.id),
-          join(userDir, `${project.name}_OUTPOUT${project.content_type}`),
-        );
+        try {
+          await context.jobs.run(request.userId, () =>
+            renderProject(
+              context.burn,
+              {
+                videoPath: join(userDir, project.name + project.content_type),
+                width: project.width,
+                height: project.height,
+                durationSeconds: project.duration_seconds,
+              },
+              template.style,
+              cuesOf(project.id),
+              join(userDir, `${project.name}_OUTPOUT${project.content_type}`),
+            ),
+          );
+        } catch (error) {
+          request.log.error(error, 'render failed');
+          return answer(503, 'ساخت ویدیو با این استایل انجام نشد. لطفا کمی بعد دوباره تلاش کنید.');
+        }
         db.prepare('UPDATE projects SET template_id = ? WHERE id = ?').run(template.id, project.id);
         return answer(200, 'استایل روی ویدیو اعمال شد.', project.id);
       },

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.js';
 import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/database.js';
@@ -34,6 +34,9 @@ export interface Template {
   title: string;
   style: Style;
 }
+
+const previewFailed =
+  'ساخت پیش‌نمایش این استایل انجام نشد. لطفا اندازه‌ها را کوچک‌تر کنید یا کمی بعد دوباره تلاش کنید.';
 
 type SubtitleStyleInModel = Style & { id: string; title: string; isPreview: boolean };
 
@@ -85,14 +88,22 @@ export function templateRoutes(context: ServiceContext) {
   const { db, paths } = context;
   const pictureDir = (userId: string) => join(paths.uploadDir, userId, 'MyTemplate');
 
-  /** Renders the preview next to its final place and moves it in, so a failed render leaves the old one. */
-  async function writePreview(userId: string, templateId: string, style: Style): Promise<void> {
+  /**
+   * Renders the preview in its turn among the media jobs, next to its final place, and moves it in,
+   * so a failed render leaves the old one; false when it could not be drawn.
+   */
+  async function writePreview(request: FastifyRequest, templateId: string, style: Style): Promise<boolean> {
+    const userId = request.userId;
     await mkdir(pictureDir(userId), { recursive: true });
     const finalPath = join(pictureDir(userId), `${templateId}.png`);
     const partPath = join(paths.tmpDir, `preview-${randomUUID()}.png`);
     try {
-      await renderStylePreview(context.burn, style, partPath);
+      await context.jobs.run(userId, () => renderStylePreview(context.burn, style, partPath));
       await rename(partPath, finalPath);
+      return true;
+    } catch (error) {
+      request.log.error(error, 'style preview failed');
+      return false;
     } finally {
       await rm(partPath, { force: true });
     }
@@ -176,7 +187,7 @@ export function templateRoutes(context: ServiceContext) {
         const checked = checkedStyle(request.body);
         if ('refusal' in checked) return answer(400, checked.refusal);
         const id = randomUUID();
-        await writePreview(request.userId, id, checked.style);
+        if (!(await writePreview(request, id, checked.style))) return answer(503, previewFailed);
         db.prepare(
           `INSERT INTO templates (id, user_id, image_name, title, style_json, created_at) VALUES (?, ?, NULL, ?, ?, ?)`,
         ).run(id, request.userId, request.body.title, JSON.stringify(checked.style), Date.now());
@@ -194,7 +205,7 @@ export function templateRoutes(context: ServiceContext) {
         if (!own) throw notFound('استایل');
         const checked = checkedStyle(request.body);
         if ('refusal' in checked) return answer(400, checked.refusal);
-        await writePreview(request.userId, request.body.id, checked.style);
+        if (!(await writePreview(request, request.body.id, checked.style))) return answer(503, previewFailed);
         db.prepare('UPDATE templates SET title = ?, style_json = ? WHERE id = ?').run(
           request.body.title,
           JSON.stringify(checked.style),
