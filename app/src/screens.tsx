@@ -36,6 +36,18 @@ const OtpCode = lazy(() => loadOtpCode().then((m) => ({ default: m.OtpCode })));
 const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
 const WebViewExample = lazy(() => loadHelp().then((m) => ({ default: m.WebViewExample })));
 
+const loadUserTemplate = () => import('./UserTemplate');
+const loadUserCreateTemplate = () => import('./UserCreateTemplate');
+const loadUserUpdateTemplate = () => import('./UserUpdateTemplate');
+
+const UserTemplate = lazy(() => loadUserTemplate().then((m) => ({ default: m.UserTemplate })));
+const UserCreateTemplate = lazy(() =>
+  loadUserCreateTemplate().then((m) => ({ default: m.UserCreateTemplate })),
+);
+const UserUpdateTemplate = lazy(() =>
+  loadUserUpdateTemplate().then((m) => ({ default: m.UserUpdateTemplate })),
+);
+
 function OtpCodeRoute() {
   const { phoneNumber = '' } = useParams();
   // Another number is another sign-in: a fresh screen, not the old one's typed code.
@@ -62,6 +74,19 @@ export const screens = {
     load: loadHelp,
     page: () => <WebViewExample />,
     tile: { position: 6, icon: 'volunteering', label: 'راهنما' },
+  },
+  UserTemplate: {
+    load: loadUserTemplate,
+    page: () => <UserTemplate />,
+    tile: { position: 3, icon: 'paint', label: 'استایل های من' },
+  },
+  UserCreateTemplate: {
+    load: loadUserCreateTemplate,
+    page: () => <UserCreateTemplate />,
+  },
+  UserUpdateTemplate: {
+    load: loadUserUpdateTemplate,
+    page: ({ styleId }: { styleId: string }) => <UserUpdateTemplate styleId={styleId} />,
   },
 } satisfies Record<string, ScreenEntry>;
 

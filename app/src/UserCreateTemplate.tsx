@@ -1,0 +1,92 @@
+// "ایجاد استایل": a new subtitle style. The style list shows the loading overlay before pushing
+// this screen; it goes once the choices have arrived or failed to.
+import { useEffect, useState } from 'react';
+import type { ResponseDto } from './Application/ResponseDto';
+import type { SubTitleTemplateSettingDto } from './Application/SubTitleTemplateDto';
+import { client } from './InfraData/global';
+import { InnerPage } from './InfraData/InnerPage';
+import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
+import { showMessageDialog } from './InfraData/MessageDialog';
+import { popPage, replacePage } from './InfraData/navigation';
+import { runMutation } from './InfraData/serviceQuery';
+import { currentToken } from './InfraData/session';
+import { screens } from './screens';
+import { MessageBar } from './styleEditor/MessageBar';
+import { reportFailure } from './styleEditor/reportFailure';
+import { ProcessingText, StyleEditorForm } from './styleEditor/StyleEditorForm';
+import { newStyleForm, preselectNewStyleChoices, styleToCreate } from './styleEditor/styleForm';
+
+const noChoices: SubTitleTemplateSettingDto = { fonts: [], alignments: [], margins: [] };
+
+export function UserCreateTemplate() {
+  const [setting, setSetting] = useState(noChoices);
+  const [form, setForm] = useState(newStyleForm);
+  const [barMessage, setBarMessage] = useState<string>();
+
+  useEffect(() => {
+    let open = true;
+    client
+      .getSetting(currentToken())
+      .then(
+        (answer) => {
+          if (!open) return;
+          setSetting(answer);
+          setForm((current) => preselectNewStyleChoices(current, answer));
+        },
+        (error: unknown) => reportFailure('getSetting', error),
+      )
+      .finally(dismissLoading);
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const _saveAndIsPreview = async (isPreview: boolean) => {
+    showLoading();
+    const attempt = styleToCreate(form, isPreview);
+    if ('message' in attempt) {
+      dismissLoading();
+      setBarMessage(attempt.message);
+      return;
+    }
+    let answer: ResponseDto;
+    try {
+      answer = await runMutation((token) => client.createSubTitleTemplate(token, attempt.style));
+    } catch (error) {
+      reportFailure('createSubTitleTemplate', error);
+      return;
+    } finally {
+      dismissLoading();
+    }
+    if (answer.code === 200 && isPreview) {
+      void replacePage(screens.UserUpdateTemplate.page({ styleId: answer.message }));
+      return;
+    }
+    const saved = answer.code === 200;
+    showMessageDialog({
+      kind: saved ? 'success' : 'error',
+      title: saved ? 'انجام شد' : 'خطا',
+      message: saved ? 'با موفقیت انجام شد' : answer.message,
+      okLabel: 'حله!',
+      closeOnOutsideTap: false,
+      onOk: () => popPage('updated'),
+    });
+  };
+
+  const ready = setting.fonts.length > 0 || setting.alignments.length > 0;
+  return (
+    <InnerPage title="ایجاد استایل">
+      {ready ? (
+        <StyleEditorForm
+          setting={setting}
+          form={form}
+          onChange={setForm}
+          onSave={(isPreview) => void _saveAndIsPreview(isPreview)}
+        />
+      ) : (
+        <ProcessingText />
+      )}
+      <MessageBar message={barMessage} onClose={() => setBarMessage(undefined)} />
+    </InnerPage>
+  );
+}

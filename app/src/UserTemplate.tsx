@@ -1,0 +1,122 @@
+// "استایل های من": the user's own subtitle styles. A row opens the style for editing, its bin
+// deletes it, and the floating button starts a new one.
+import { useCallback, useEffect, useState } from 'react';
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import Tooltip from '@mui/material/Tooltip';
+import { RequestDto } from './Application/requestBodies';
+import type { SubTitleTemplateDto } from './Application/SubTitleTemplateDto';
+import { client } from './InfraData/global';
+import { InnerPage } from './InfraData/InnerPage';
+import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
+import { colorThemeRedKestrova, textStyle } from './InfraData/look';
+import { showMessageDialog } from './InfraData/MessageDialog';
+import { pushPage } from './InfraData/navigation';
+import { runMutation } from './InfraData/serviceQuery';
+import { currentToken } from './InfraData/session';
+import { colorRole } from './InfraData/tokens';
+import { screens } from './screens';
+import { reportFailure } from './styleEditor/reportFailure';
+
+const cardLook = {
+  bgcolor: colorRole.screen,
+  border: `1px solid ${colorRole.text}`,
+  borderRadius: '15px',
+  m: '5px',
+  minWidth: 0,
+} as const;
+
+export function UserTemplate() {
+  const [templates, setTemplates] = useState<readonly SubTitleTemplateDto[]>([]);
+
+  const _loadData = useCallback(async () => {
+    showLoading();
+    try {
+      setTemplates(await client.getMyTemplate(currentToken()));
+    } catch (error) {
+      reportFailure('getMyTemplate', error);
+    } finally {
+      dismissLoading();
+    }
+  }, []);
+
+  useEffect(() => {
+    void _loadData();
+  }, [_loadData]);
+
+  const deleteTemplate = async (entry: SubTitleTemplateDto) => {
+    showLoading();
+    try {
+      // Whatever the answer says, the list as reloaded tells whether the style is gone.
+      await runMutation((token) => client.deleteSubTitleTemplate(token, RequestDto.forId(entry.id)));
+    } catch (error) {
+      reportFailure('deleteSubTitleTemplate', error);
+      dismissLoading();
+      return;
+    }
+    dismissLoading();
+    await _loadData();
+  };
+
+  const confirmDelete = (entry: SubTitleTemplateDto) =>
+    showMessageDialog({
+      kind: 'error',
+      title: entry.title,
+      message: 'آیا از حذف این استایل اطمینان دارید؟',
+      okLabel: 'بله',
+      onOk: () => void deleteTemplate(entry),
+      cancelLabel: 'خیر',
+    });
+
+  const createTemplate = async () => {
+    // The editor dismisses the overlay once its choices have arrived.
+    showLoading();
+    const result = await pushPage(screens.UserCreateTemplate.page());
+    if (result !== undefined) await _loadData();
+  };
+
+  return (
+    <InnerPage title="استایل های من">
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: '80px' }}>
+        {templates.map((entry) => (
+          <Box component="li" key={entry.id} sx={{ display: 'flex' }}>
+            <ButtonBase
+              onClick={() => void pushPage(screens.UserUpdateTemplate.page({ styleId: entry.id }))}
+              sx={{ ...cardLook, flex: 4, px: '20px', py: '10px', justifyContent: 'flex-start' }}
+            >
+              <Box component="span" sx={{ ...textStyle, overflowWrap: 'anywhere', textAlign: 'start' }}>
+                {entry.title}
+              </Box>
+            </ButtonBase>
+            <ButtonBase
+              aria-label={`حذف ${entry.title}`}
+              onClick={() => confirmDelete(entry)}
+              sx={{ ...cardLook, flex: 1, p: '10px' }}
+            >
+              <DeleteIcon sx={{ color: colorThemeRedKestrova }} />
+            </ButtonBase>
+          </Box>
+        ))}
+      </Box>
+      <Tooltip title="Increment" describeChild>
+        <Fab
+          aria-label="ایجاد استایل"
+          onClick={() => void createTemplate()}
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: 16,
+            bgcolor: colorRole.accent,
+            color: colorRole.textOnAccent,
+            '&:hover': { bgcolor: colorRole.accent },
+          }}
+        >
+          <AddIcon sx={{ fontSize: 28 }} />
+        </Fab>
+      </Tooltip>
+    </InnerPage>
+  );
+}

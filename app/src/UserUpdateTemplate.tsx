@@ -1,0 +1,122 @@
+// "ویرایش استایل": one stored style in the editor's form, with the picture the service renders
+// from it. Opens with that picture; every save asks the service to render it again.
+import { useCallback, useEffect, useState } from 'react';
+import { RequestDto } from './Application/requestBodies';
+import type { ResponseDto } from './Application/ResponseDto';
+import type { SubTitleTemplateSettingDto } from './Application/SubTitleTemplateDto';
+import { client, sysUser } from './InfraData/global';
+import { InnerPage } from './InfraData/InnerPage';
+import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
+import { showMessageDialog } from './InfraData/MessageDialog';
+import { replacePage } from './InfraData/navigation';
+import { runMutation } from './InfraData/serviceQuery';
+import { currentToken } from './InfraData/session';
+import { showStylePreview, userStylePreviewAddress } from './InfraData/StylePreviewDialog';
+import { screens } from './screens';
+import { MessageBar } from './styleEditor/MessageBar';
+import { reportFailure } from './styleEditor/reportFailure';
+import { ProcessingText, StyleEditorForm } from './styleEditor/StyleEditorForm';
+import { loadedStyleForm, matchLoadedChoices, styleToUpdate, type StyleForm } from './styleEditor/styleForm';
+
+export interface UserUpdateTemplateProps {
+  /** The id of the style to edit. */
+  styleId: string;
+}
+
+interface Loaded {
+  form: StyleForm;
+  setting: SubTitleTemplateSettingDto;
+}
+
+export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
+  const [loaded, setLoaded] = useState<Loaded>();
+  const [barMessage, setBarMessage] = useState<string>();
+
+  const _showPreview = useCallback(
+    (form: StyleForm) => showStylePreview(userStylePreviewAddress(sysUser.get().id, form.style.id)),
+    [],
+  );
+
+  useEffect(() => {
+    let open = true;
+    const load = async () => {
+      showLoading();
+      let form: StyleForm;
+      try {
+        const style = await client.getSubTitleTemplateById(currentToken(), RequestDto.forId(styleId));
+        form = loadedStyleForm(style);
+      } catch (error) {
+        reportFailure('getSubTitleTemplateById', error);
+        return;
+      } finally {
+        dismissLoading();
+      }
+      let setting: SubTitleTemplateSettingDto;
+      try {
+        setting = await client.getSetting(currentToken());
+      } catch (error) {
+        reportFailure('getSetting', error);
+        return;
+      }
+      if (!open) return;
+      const matched = matchLoadedChoices(form, setting);
+      setLoaded({ form: matched, setting });
+      _showPreview(matched);
+    };
+    void load();
+    return () => {
+      open = false;
+    };
+  }, [styleId, _showPreview]);
+
+  const _saveAndIsPreview = async (isPreview: boolean) => {
+    if (!loaded) return;
+    showLoading();
+    const attempt = styleToUpdate(loaded.form);
+    if ('message' in attempt) {
+      dismissLoading();
+      setBarMessage(attempt.message);
+      return;
+    }
+    let answer: ResponseDto;
+    try {
+      answer = await runMutation((token) => client.updateSubTitleTemplate(token, attempt.style));
+    } catch (error) {
+      reportFailure('updateSubTitleTemplate', error);
+      return;
+    } finally {
+      dismissLoading();
+    }
+    if (answer.code === 200 && isPreview) {
+      _showPreview(loaded.form);
+      return;
+    }
+    const saved = answer.code === 200;
+    showMessageDialog({
+      kind: saved ? 'success' : 'error',
+      title: saved ? 'انجام شد' : 'خطا',
+      message: answer.message,
+      okLabel: 'حله!',
+      closeOnOutsideTap: false,
+      onOk: () => void replacePage(screens.UserTemplate.page()),
+    });
+  };
+
+  const ready = loaded && (loaded.setting.fonts.length > 0 || loaded.setting.alignments.length > 0);
+  return (
+    <InnerPage title="ویرایش استایل">
+      {ready ? (
+        <StyleEditorForm
+          setting={loaded.setting}
+          form={loaded.form}
+          onChange={(form) => setLoaded((current) => current && { ...current, form })}
+          onSave={(isPreview) => void _saveAndIsPreview(isPreview)}
+          editing={{ onPreview: () => _showPreview(loaded.form) }}
+        />
+      ) : (
+        <ProcessingText />
+      )}
+      <MessageBar message={barMessage} onClose={() => setBarMessage(undefined)} />
+    </InnerPage>
+  );
+}

@@ -1,0 +1,280 @@
+// The form both style editors show: title, font, sizes, border style, colours, position and
+// margins, and the two save buttons. The editing screen adds its preview button on top.
+import { useId, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputLabel from '@mui/material/InputLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { borderStyleChoices } from '../Application/SubTitleTemplateBorderStyleDto';
+import type { SubTitleTemplateSettingDto } from '../Application/SubTitleTemplateDto';
+import { FormField } from '../InfraData/FormField';
+import type { ArgbColor } from '../InfraData/subtitleStyle';
+import { colorRole, fontSize, space } from '../InfraData/tokens';
+import { useInTreeSheet } from '../InfraData/useInTreeSheet';
+import { textStyle } from '../InfraData/look';
+import { argbToHex, colorLabels } from './argbColor';
+import { ColorPickerDialog } from './ColorPickerDialog';
+import {
+  chooseAlignment,
+  chooseBorderStyle,
+  chooseFont,
+  chooseMargin,
+  wholeNumber,
+  type MarginSide,
+  type StyleForm,
+} from './styleForm';
+
+/** The text and labels of the inputs and choice lists. */
+const fieldText = { color: colorRole.text, fontSize: fontSize.small, fontWeight: 'bold' } as const;
+
+const fieldSx = {
+  width: '100%',
+  mt: space.block,
+  '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiOutlinedInput-input': fieldText,
+  '& .MuiOutlinedInput-notchedOutline': { borderRadius: '3px' },
+} as const;
+
+const white = { borderColor: colorRole.text };
+
+const selectSx = {
+  ...fieldSx,
+  '& .MuiOutlinedInput-notchedOutline': { ...white, borderRadius: '3px' },
+  '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': white,
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': white,
+  '& .MuiSelect-select': { ...fieldText, px: '10px' },
+  '& .MuiSelect-icon': { color: colorRole.text },
+} as const;
+
+export interface EditingExtras {
+  /** Shows the picture of the style as last stored. */
+  onPreview: () => void;
+}
+
+export interface StyleEditorFormProps {
+  setting: SubTitleTemplateSettingDto;
+  form: StyleForm;
+  onChange: (form: StyleForm) => void;
+  onSave: (isPreview: boolean) => void;
+  /** The editing screen: a preview button, the outline size always shown, the font size on the right. */
+  editing?: EditingExtras;
+}
+
+type EditedColor = 'textColor' | 'edgeColor';
+
+export function StyleEditorForm({ setting, form, onChange, onSave, editing }: StyleEditorFormProps) {
+  const picker = useInTreeSheet();
+  const [editedColor, setEditedColor] = useState<EditedColor>('textColor');
+  const { style, selected } = form;
+  const borderCode = selected.borderStyle?.name;
+  const edgeLabel = borderCode === 1 ? 'رنگ اطراف نوشته' : 'رنگ پس زمینه';
+
+  const pick = (color: EditedColor) => {
+    setEditedColor(color);
+    void picker.request();
+  };
+  const margin = (side: MarginSide, label: string, loadingText: string) => (
+    <ChoiceField
+      label={label}
+      loadingText={loadingText}
+      options={setting.margins}
+      selected={selected[side]}
+      onSelect={(entry) => onChange(chooseMargin(form, side, entry))}
+    />
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', pb: space.block }}>
+      {editing && (
+        <Button variant="greenOutline" onClick={editing.onPreview} sx={{ mt: space.panel }}>
+          پیش نمایش
+        </Button>
+      )}
+      <FormField
+        label="عنوان"
+        value={style.title}
+        onChange={(title) => onChange({ ...form, style: { ...style, title } })}
+        align="start"
+        sx={fieldSx}
+      />
+      <ChoiceField
+        label="انتخاب فونت"
+        loadingText="درحال بارگذاریفونت..."
+        options={setting.fonts}
+        selected={selected.font}
+        onSelect={(font) => onChange(chooseFont(form, font))}
+      />
+      <NumberField
+        label="سایز فونت"
+        value={style.fontSize}
+        align={editing ? 'end' : 'start'}
+        onChange={(value) => onChange({ ...form, style: { ...form.style, fontSize: value } })}
+      />
+      <ChoiceField
+        label="انتخاب بک گراند یا اطراف نوشته"
+        loadingText=""
+        options={borderStyleChoices}
+        selected={selected.borderStyle}
+        onSelect={(choice) => onChange(chooseBorderStyle(form, choice))}
+      />
+      <ColorRow label="رنگ اصلی نوشته" color={form.textColor} onOpen={() => pick('textColor')} />
+      {(borderCode === 1 || borderCode === 3) && (
+        <ColorRow label={edgeLabel} color={form.edgeColor} onOpen={() => pick('edgeColor')} />
+      )}
+      {(editing || borderCode === 1) && (
+        <NumberField
+          label="سایز اطراف نوشته"
+          value={style.outline}
+          align="start"
+          onChange={(value) => onChange({ ...form, style: { ...form.style, outline: value } })}
+        />
+      )}
+      <ChoiceField
+        label="انتخاب محل نمایش متن در ویدیو"
+        loadingText="درحال بارگذاری محل نمایش متن در ویدیو..."
+        options={setting.alignments}
+        selected={selected.alignment}
+        onSelect={(alignment) => onChange(chooseAlignment(form, alignment))}
+      />
+      {margin('marginL', 'انتخاب فاصله متن از سمت چپ', 'درحال بارگذاری فاصله متن از سمت چپ...')}
+      {margin('marginR', 'انتخاب فاصله متن از سمت راست', 'درحال بارگذاری فاصله متن از سمت راست...')}
+      {margin(
+        'marginV',
+        'انتخاب فاصله متن از سمت بالا و پایین',
+        'درحال بارگذاری فاصله متن از سمت بالا و پایین...',
+      )}
+      <Button variant="yellowOutline" onClick={() => onSave(true)} sx={{ mt: space.panel }}>
+        ذخیره و پیش نمایش استایل
+      </Button>
+      <Button variant="yellow" onClick={() => onSave(false)} sx={{ mt: space.panel }}>
+        ذخیره استایل
+      </Button>
+      <ColorPickerDialog
+        sheet={picker}
+        color={form[editedColor]}
+        onChange={(color) => onChange({ ...form, [editedColor]: color })}
+      />
+    </Box>
+  );
+}
+
+/** The panel's only text until the style and its choices are there. */
+export function ProcessingText() {
+  return (
+    <Box sx={{ ...textStyle, height: '100%', display: 'grid', placeItems: 'center' }}>درحال پردازش ...</Box>
+  );
+}
+
+interface ChoiceFieldProps<T extends { nameFa: string }> {
+  label: string;
+  /** Shown instead of the list while it is empty. */
+  loadingText: string;
+  options: readonly T[];
+  selected: T | undefined;
+  onSelect: (entry: T) => void;
+}
+
+function ChoiceField<T extends { nameFa: string }>({
+  label,
+  loadingText,
+  options,
+  selected,
+  onSelect,
+}: ChoiceFieldProps<T>) {
+  const id = useId();
+  if (options.length === 0) return <Box sx={{ ...textStyle, mt: space.block }}>{loadingText}</Box>;
+  // Entries are told apart by place: two border-style choices share a code.
+  const index = selected === undefined ? -1 : options.indexOf(selected);
+  return (
+    <FormControl sx={selectSx}>
+      <InputLabel id={id}>{label}</InputLabel>
+      <Select
+        labelId={id}
+        label={label}
+        value={index < 0 ? '' : String(index)}
+        onChange={(event) => onSelect(options[Number(event.target.value)])}
+        MenuProps={{
+          slotProps: {
+            paper: {
+              sx: {
+                bgcolor: colorRole.screen,
+                backgroundImage: 'none',
+                maxHeight: 'calc(100dvh - 100px)',
+              },
+            },
+          },
+        }}
+      >
+        {options.map((option, i) => (
+          <MenuItem key={i} value={String(i)} sx={{ ...fieldText, px: '10px' }}>
+            {option.nameFa}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+}
+
+interface NumberFieldProps {
+  label: string;
+  value: number;
+  align: 'start' | 'end';
+  onChange: (value: number) => void;
+}
+
+/**
+ * A whole-number input: the field changes only while the text is a decimal integer in ASCII
+ * digits; other text stays on screen and the helper line says what the field still holds.
+ */
+function NumberField({ label, value, align, onChange }: NumberFieldProps) {
+  const [text, setText] = useState(String(value));
+  const accepted = wholeNumber(text) !== undefined;
+  return (
+    <Box>
+      <FormField
+        label={label}
+        value={text}
+        onChange={(next) => {
+          setText(next);
+          const number = wholeNumber(next);
+          if (number !== undefined) onChange(number);
+        }}
+        dir="ltr"
+        align={align}
+        inputMode="numeric"
+        sx={fieldSx}
+      />
+      {!accepted && (
+        <FormHelperText role="status" sx={{ ...fieldText, fontWeight: 'normal', color: colorRole.muted }}>
+          فقط ارقام انگلیسی 0 تا 9 پذیرفته می‌شود؛ مقدار فعلی {value} است.
+        </FormHelperText>
+      )}
+    </Box>
+  );
+}
+
+interface ColorRowProps {
+  label: string;
+  color: ArgbColor;
+  onOpen: () => void;
+}
+
+function ColorRow({ label, color, onOpen }: ColorRowProps) {
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      aria-label={label}
+      aria-description={colorLabels(color).rgb}
+      sx={{ mt: space.block, py: '5px', justifyContent: 'space-between', ...fieldText }}
+    >
+      <span>{label}</span>
+      <Box
+        aria-hidden
+        sx={{ width: 30, height: 30, bgcolor: argbToHex(color), border: `1px solid ${colorRole.text}` }}
+      />
+    </ButtonBase>
+  );
+}
