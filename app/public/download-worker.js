@@ -1,0 +1,55 @@
+// Hands a downloaded video from the Origin Private File System to the browser's downloads as an
+// attachment, and tells the page when the browser has taken every byte: only then may the page
+// delete the file (deleting it earlier cancels the browser's download).
+const files = new Map();
+
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+self.addEventListener('message', (event) => {
+  const { name, file } = event.data ?? {};
+  const port = event.ports[0];
+  if (typeof name !== 'string' || !(file instanceof File) || !port) return;
+  files.set(name, { file, port });
+  port.postMessage('ready');
+});
+
+self.addEventListener('fetch', (event) => {
+  const name = decodeURIComponent(new URL(event.request.url).pathname.split('/').pop() ?? '');
+  const entry = files.get(name);
+  if (!entry) {
+    event.respondWith(new Response('Not found', { status: 404 }));
+    return;
+  }
+  files.delete(name);
+  const { file, port } = entry;
+  const reader = file.stream().getReader();
+  const body = new ReadableStream({
+    async pull(controller) {
+      try {
+        const { done, value } = await reader.read();
+        if (done) {
+          controller.close();
+          port.postMessage('delivered');
+        } else controller.enqueue(value);
+      } catch (error) {
+        controller.error(error);
+        port.postMessage('failed');
+      }
+    },
+    cancel() {
+      void reader.cancel();
+      port.postMessage('failed');
+    },
+  });
+  event.respondWith(
+    new Response(body, {
+      headers: {
+        'Content-Type': file.type || 'video/mp4',
+        'Content-Length': String(file.size),
+        'Content-Disposition': `attachment; filename="${name}"`,
+        'Cache-Control': 'no-store',
+      },
+    }),
+  );
+});

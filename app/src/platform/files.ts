@@ -1,0 +1,160 @@
+// Temporary files for downloads: the bytes go to disk as they arrive, never into memory. On the web
+// they live in the Origin Private File System; in the shells in the app's data directory.
+import { FileTransfer } from '@capacitor/file-transfer';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { device } from './device';
+
+/** Called as bytes arrive; `total` is undefined when the answer announced no length. */
+export type TransferProgress = (received: number, total: number | undefined) => void;
+
+export interface TransferOptions {
+  signal: AbortSignal;
+  onProgress: TransferProgress;
+}
+
+/** How a transfer ended when it did not fail: `complete` only when every byte arrived. */
+export interface TransferResult {
+  complete: boolean;
+}
+
+const webFolderName = 'downloads';
+const nativeDirectory = Directory.Data;
+
+/** Files of this page's running transfers, so that a sweep for leftovers spares them. */
+const inUse = new Set<string>();
+
+/**
+ * Downloads `address` into the temporary file `fileName`. Rejects when the transfer fails or is
+ * cancelled through `signal`. The file may exist afterwards whatever the outcome; the caller removes it.
+ */
+export function downloadToTemporaryFile(
+  address: string,
+  fileName: string,
+  options: TransferOptions,
+): Promise<TransferResult> {
+  return device.isNative
+    ? downloadNative(address, fileName, options)
+    : downloadWeb(address, fileName, options);
+}
+
+/** Removes the temporary file; a file that is not there is not an error. */
+export async function removeTemporaryFile(fileName: string): Promise<void> {
+  inUse.delete(fileName);
+  if (device.isNative) {
+    const { uri } = await Filesystem.getUri({ directory: nativeDirectory, path: fileName });
+    const exists = await Filesystem.stat({ path: uri }).then(
+      () => true,
+      () => false,
+    );
+    if (exists) await Filesystem.deleteFile({ path: uri });
+    return;
+  }
+  try {
+    await (await webFolder()).removeEntry(fileName);
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+  }
+}
+
+/** The downloaded file, read from disk when read: on the web only. */
+export async function webTemporaryFile(fileName: string): Promise<File> {
+  return (await (await webFolder()).getFileHandle(fileName)).getFile();
+}
+
+/** The file's native address (file://…), for plugins that take a path: in the shells only. */
+export async function nativeTemporaryFileUri(fileName: string): Promise<string> {
+  return (await Filesystem.getUri({ directory: nativeDirectory, path: fileName })).uri;
+}
+
+/** Names of the temporary files that exist now (on the web). */
+export async function webTemporaryFileNames(): Promise<string[]> {
+  const names: string[] = [];
+  for await (const name of (await webFolder()).keys()) names.push(name);
+  return names;
+}
+
+function webFolder(): Promise<FileSystemDirectoryHandle> {
+  return navigator.storage
+    .getDirectory()
+    .then((root) => root.getDirectoryHandle(webFolderName, { create: true }));
+}
+
+/** Files left by a page that was closed mid-transfer. */
+async function sweepWebLeftovers(folder: FileSystemDirectoryHandle): Promise<void> {
+  for await (const name of folder.keys()) {
+    if (!inUse.has(name)) await folder.removeEntry(name).catch(() => undefined);
+  }
+}
+
+async function downloadWeb(
+  address: string,
+  fileName: string,
+  options: TransferOptions,
+): Promise<TransferResult> {
+  const folder = await webFolder();
+  await sweepWebLeftovers(folder);
+  inUse.add(fileName);
+  const writable = await (await folder.getFileHandle(fileName, { create: true })).createWritable();
+  let received = 0;
+  let total: number | undefined;
+  try {
+    const response = await fetch(address, { signal: options.signal, cache: 'no-store' });
+    if (!response.ok || !response.body)
+      throw new Error(`the file could not be fetched: HTTP ${response.status}`);
+    total = announcedLength(response);
+    const counter = new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        received += chunk.byteLength;
+        options.onProgress(received, total);
+        controller.enqueue(chunk);
+      },
+    });
+    // Closes the file when the body ended cleanly, aborts it (and the fetch) otherwise.
+    await response.body.pipeThrough(counter).pipeTo(writable, { signal: options.signal });
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+  return { complete: total === undefined || received === total };
+}
+
+/** The body's length in bytes as it arrives; unknown when it comes compressed. */
+function announcedLength(response: Response): number | undefined {
+  if (response.headers.has('content-encoding')) return undefined;
+  const length = Number(response.headers.get('content-length') ?? NaN);
+  return Number.isSafeInteger(length) && length >= 0 ? length : undefined;
+}
+
+async function downloadNative(
+  address: string,
+  fileName: string,
+  options: TransferOptions,
+): Promise<TransferResult> {
+  inUse.add(fileName);
+  const path = await nativeTemporaryFileUri(fileName);
+  let received = 0;
+  let total: number | undefined;
+  const listener = await FileTransfer.addListener('progress', (status) => {
+    if (status.type !== 'download' || status.url !== address) return;
+    received = status.bytes;
+    total = status.lengthComputable ? status.contentLength : undefined;
+    options.onProgress(received, total);
+  });
+  try {
+    const transfer = FileTransfer.downloadFile({ url: address, path, progress: true });
+    // The plugin cannot stop a transfer: a cancelled one runs to its end, and only then may the
+    // caller remove its file.
+    const cancelled = new Promise<'cancelled'>((resolve) => {
+      if (options.signal.aborted) resolve('cancelled');
+      options.signal.addEventListener('abort', () => resolve('cancelled'), { once: true });
+    });
+    if ((await Promise.race([transfer, cancelled])) === 'cancelled') {
+      await transfer.catch(() => undefined);
+      throw new DOMException('the download was cancelled', 'AbortError');
+    }
+  } finally {
+    await listener.remove();
+  }
+  const { size } = await Filesystem.stat({ path });
+  return { complete: total === undefined ? true : size === total };
+}
