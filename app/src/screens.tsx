@@ -35,6 +35,12 @@ const OtpMobile = lazy(() => loadOtpMobile().then((m) => ({ default: m.OtpMobile
 const OtpCode = lazy(() => loadOtpCode().then((m) => ({ default: m.OtpCode })));
 const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
 const WebViewExample = lazy(() => loadHelp().then((m) => ({ default: m.WebViewExample })));
+const loadCreateSubtitleProject = () => import('./CreateSubtitleProject');
+const loadStepListChat = () => import('./StepListChat');
+const CreateSubtitleProject = lazy(() =>
+  loadCreateSubtitleProject().then((m) => ({ default: m.CreateSubtitleProject })),
+);
+const StepListChat = lazy(() => loadStepListChat().then((m) => ({ default: m.StepListChat })));
 
 const loadUserTemplate = () => import('./UserTemplate');
 const loadUserCreateTemplate = () => import('./UserCreateTemplate');
@@ -69,6 +75,16 @@ export const screens = {
     load: loadHome,
     route: { path: 'Home', element: <Home /> },
     prefetch: true,
+  },
+  CreateSubtitleProject: {
+    load: loadCreateSubtitleProject,
+    page: () => <CreateSubtitleProject />,
+    tile: { position: 1, icon: 'add', label: 'زیرنویس جدید' },
+  },
+  StepListChat: {
+    load: loadStepListChat,
+    page: ({ highlightId }: { highlightId?: string } = {}) => <StepListChat highlightId={highlightId} />,
+    tile: { position: 2, icon: 'subtitles', label: 'زیرنویس های من' },
   },
   WebViewExample: {
     load: loadHelp,

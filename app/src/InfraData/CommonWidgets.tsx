@@ -13,7 +13,7 @@ const BackArrow = createSvgIcon(
   'BackArrow',
 );
 
-function PageHeader({ title }: { title: string }) {
+function PageHeader({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <Box
       component="header"
@@ -28,11 +28,7 @@ function PageHeader({ title }: { title: string }) {
         py: 0,
       }}
     >
-      <IconButton
-        aria-label="بازگشت"
-        onClick={() => popPage('updated')}
-        sx={{ p: 0, color: colorThemeTextKestrova }}
-      >
+      <IconButton aria-label="بازگشت" onClick={onBack} sx={{ p: 0, color: colorThemeTextKestrova }}>
         <BackArrow sx={{ fontSize: 32 }} />
       </IconButton>
       <Box
@@ -54,9 +50,12 @@ function PageHeader({ title }: { title: string }) {
   );
 }
 
-/** The header of an inner screen: back arrow (closes the screen with "updated"), title. */
-export function appBar(title: string): ReactElement {
-  return <PageHeader title={title} />;
+/**
+ * The header of an inner screen: back arrow (closes the screen with "updated", unless the screen
+ * asks first through `onBack`), title.
+ */
+export function appBar(title: string, onBack: () => void = () => popPage('updated')): ReactElement {
+  return <PageHeader title={title} onBack={onBack} />;
 }
 
 export { defAppBar, setSettingAppBar };

@@ -12,9 +12,11 @@ export interface InnerPageProps {
   flush?: boolean;
   /** Stays at the bottom of the panel while the content above it scrolls (a save button). */
   footer?: ReactNode;
+  /** Runs instead of closing when the back arrow is pressed: for a screen that asks before it closes. */
+  onBack?: () => void;
 }
 
-export function InnerPage({ title, children, flush = false, footer }: InnerPageProps) {
+export function InnerPage({ title, children, flush = false, footer, onBack }: InnerPageProps) {
   useEffect(() => setSettingAppBar(), []);
   return (
     <>
@@ -29,7 +31,7 @@ export function InnerPage({ title, children, flush = false, footer }: InnerPageP
         }}
       >
         <Box sx={{ pt: space.headerTop, height: headerBlockHeight, flexShrink: 0, boxSizing: 'border-box' }}>
-          {appBar(title)}
+          {appBar(title, onBack)}
         </Box>
         <Box
           sx={{

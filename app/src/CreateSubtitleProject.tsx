@@ -1,0 +1,288 @@
+// "بارگذاری ویدیو جدید": the user picks one mp4, watches it play as a preview, and sends it to the
+// service, which makes its subtitle; the new project then opens, highlighted, in the project list.
+import { useEffect, useReducer, useRef, type ChangeEvent } from 'react';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import CloseIcon from '@mui/icons-material/Close';
+import { client, textStyle } from './InfraData/global';
+import { InnerPage } from './InfraData/InnerPage';
+import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
+import { showMessageDialog } from './InfraData/MessageDialog';
+import { addBackLayer, popPage, replacePage } from './InfraData/navigation';
+import { isClientFailure } from './InfraData/serviceFailure';
+import { currentToken } from './InfraData/session';
+import { showFailure } from './InfraData/showFailure';
+import { colorRole } from './InfraData/tokens';
+import { LottieAnimation } from './projects/LottieAnimation';
+import { PreviewPicture } from './projects/PreviewPicture';
+import { emptyUpload, isIdle, progressOf, uploadReducer } from './projects/uploadMachine';
+import { usePreviewVideo } from './projects/usePreviewVideo';
+import { screens } from './screens';
+
+/** The service files every upload under this path text. */
+const videoPathText = 'My Photo';
+/** The answer is shown for this long under the overlay before the list takes the screen's place. */
+const handOverDelayMs = 100;
+
+export const pickedText = 'ویدیو شما انتخاب شده \r\n جهت ایجاد زیرنویس بر روی دکمه زیر کلیک کنید.';
+export const sendingText =
+  'ویدیو شما در حال بارگذاری و ایجاد فایل زیرنویس میباشد.\r\n لطفا این صفحه را نبندید.';
+export const leaveWarning = 'بارگذاری ویدیو هنوز تمام نشده است. با خروج از این صفحه بارگذاری لغو می‌شود.';
+
+const networkNotes = [
+  'لطفا فیلترشکن خود را خاموش کنید',
+  'سرعت آپلود ویدیو تماماً به سرعت',
+  'اینترنت شما بستگی دارد',
+];
+
+export function CreateSubtitleProject() {
+  const navigate = useNavigate();
+  const [state, dispatch] = useReducer(uploadReducer, emptyUpload);
+  const picked = state.step === 'empty' ? undefined : state.file;
+  const preview = usePreviewVideo(picked, (size) => dispatch({ type: 'sized', size }));
+  const idle = isIdle(state);
+  const progress = progressOf(state);
+
+  const fileInput = useRef<HTMLInputElement>(null);
+  // Each upload has its own handle: a cancelled one can never stop the next upload.
+  const upload = useRef<AbortController | undefined>(undefined);
+  const latest = useRef({ state, preview });
+  latest.current = { state, preview };
+
+  // Closing the screen stops a running upload, so no half-sent video is left to charge for.
+  useEffect(
+    () => () => {
+      upload.current?.abort();
+      upload.current = undefined;
+    },
+    [],
+  );
+
+  const _pickFile = () => {
+    const input = fileInput.current;
+    if (!input) return;
+    // Picking the same file again must still report a change.
+    input.value = '';
+    input.click();
+  };
+
+  const onFileChosen = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    if (file) dispatch({ type: 'picked', file });
+  };
+
+  const _removeThumbnail = () => dispatch({ type: 'dropped' });
+
+  const _cancelUploadFile = () => {
+    upload.current?.abort();
+    upload.current = undefined;
+    dispatch({ type: 'failed' });
+  };
+
+  const _uploadFile = async () => {
+    if (state.step !== 'picked') return;
+    const { file } = state;
+    dispatch({ type: 'checkStarted' });
+    showLoading();
+    let activeAccounts: number;
+    try {
+      activeAccounts = await client.getCountAccountActive(currentToken());
+    } catch {
+      // The user can simply press start again.
+      return;
+    } finally {
+      dismissLoading();
+      dispatch({ type: 'checkEnded' });
+    }
+    if (activeAccounts < 1) {
+      showMessageDialog({
+        kind: 'error',
+        title: 'خطا',
+        message: 'شما اکانت فعالی ندارید',
+        okLabel: 'خرید اکانت',
+        // The plan screen takes this screen's place.
+        onOk: () => void navigate('/Account', { replace: true }),
+      });
+      return;
+    }
+
+    const controller = new AbortController();
+    upload.current = controller;
+    dispatch({ type: 'uploadStarted' });
+    const { size } = latest.current.state.step === 'empty' ? { size: undefined } : latest.current.state;
+    // Progress arrives many times a frame on a fast network: redraw at most once a frame.
+    let pendingFrame = false;
+    let lastProgress = { sent: 0, total: 1 };
+    const onProgress = (sent: number, total: number) => {
+      if (upload.current !== controller) return;
+      if (sent / total >= 1) showLoading();
+      lastProgress = { sent, total };
+      if (pendingFrame) return;
+      pendingFrame = true;
+      requestAnimationFrame(() => {
+        pendingFrame = false;
+        if (upload.current === controller) dispatch({ type: 'progress', ...lastProgress });
+      });
+    };
+    try {
+      const project = await client.createRequestSubTitle(
+        currentToken(),
+        file,
+        videoPathText,
+        controller.signal,
+        onProgress,
+        size?.width ?? -1,
+        size?.height ?? -1,
+      );
+      if (upload.current !== controller) return;
+      void latest.current.preview?.pause();
+      setTimeout(() => {
+        if (upload.current !== controller) return;
+        upload.current = undefined;
+        dismissLoading();
+        void replacePage(screens.StepListChat.page({ highlightId: project.id }));
+      }, handOverDelayMs);
+    } catch (error) {
+      // A cancelled upload has already been put back by the cancel itself.
+      if (upload.current !== controller) return;
+      upload.current = undefined;
+      dispatch({ type: 'failed' });
+      dismissLoading();
+      const failure = showFailure(error, 'serviceMessage');
+      if (!isClientFailure(failure)) console.warn(`createRequestSubTitle failed: ${failure.kind}`);
+    }
+  };
+
+  const askToLeave = () =>
+    showMessageDialog({
+      kind: 'warning',
+      title: 'اطلاع رسانی',
+      message: leaveWarning,
+      okLabel: 'خروج',
+      cancelLabel: 'ماندن',
+      onOk: () => {
+        // The upload may have ended while the question was open.
+        if (latest.current.state.step !== 'uploading') return;
+        _cancelUploadFile();
+        popPage('updated');
+      },
+    });
+
+  // While bytes are being sent, the back action asks first.
+  const uploading = state.step === 'uploading';
+  useEffect(() => {
+    if (!uploading) return;
+    let leaveBackStack = () => {};
+    const guard = () => {
+      // The back action took the guard off; it stays for the next back until the upload ends.
+      leaveBackStack = addBackLayer(guard);
+      askToLeave();
+    };
+    leaveBackStack = addBackLayer(guard);
+    return () => leaveBackStack();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- askToLeave reads the latest state itself
+  }, [uploading]);
+
+  return (
+    <InnerPage title="بارگذاری ویدیو جدید" onBack={uploading ? askToLeave : undefined}>
+      <input ref={fileInput} type="file" accept="video/mp4,.mp4" hidden onChange={onFileChosen} />
+      {state.step === 'empty' ? (
+        <Box
+          onClick={_pickFile}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+        >
+          <LottieAnimation file="Animation-UploadFile" label="بارگذاری ویدیو" height="30vh" />
+          <Button variant="raised" sx={{ fontWeight: 'bold' }}>
+            ویدیوت رو انتخاب کن
+          </Button>
+          <Box sx={{ height: '50px' }} />
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px', alignItems: 'center' }}>
+            {networkNotes.map((note) => (
+              <Box component="span" key={note} sx={textStyle}>
+                {note}
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
+          <Box sx={{ position: 'relative', borderRadius: '15px', overflow: 'hidden' }}>
+            {preview ? (
+              <PreviewPicture engine={preview} />
+            ) : (
+              <Box
+                sx={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: '10px',
+                  pb: '24px',
+                }}
+              >
+                <LottieAnimation
+                  file={idle ? 'Animation-GetFile' : 'Animation-WaitUploadFile'}
+                  label={idle ? 'ویدیو دریافت شد' : 'در انتظار بارگذاری'}
+                  height="45vh"
+                />
+                <Box sx={{ ...textStyle, textAlign: 'center', whiteSpace: 'pre-line' }}>
+                  {idle ? pickedText : sendingText}
+                </Box>
+              </Box>
+            )}
+            {idle && (
+              <IconButton
+                aria-label="حذف ویدیو"
+                onClick={_removeThumbnail}
+                sx={{
+                  position: 'absolute',
+                  top: '6px',
+                  insetInlineEnd: '6px',
+                  p: '4px',
+                  bgcolor: colorRole.danger,
+                  color: colorRole.text,
+                  '&:hover': { bgcolor: colorRole.danger },
+                }}
+              >
+                <CloseIcon sx={{ fontSize: 24 }} />
+              </IconButton>
+            )}
+            {progress > 0 && (
+              <LinearProgress
+                variant="determinate"
+                value={Math.min(progress, 1) * 100}
+                aria-label="پیشرفت بارگذاری"
+                sx={{
+                  position: 'absolute',
+                  insetInline: 0,
+                  bottom: 0,
+                  height: '20px',
+                  bgcolor: colorRole.text,
+                  borderRadius: '0 0 10px 10px',
+                  '& .MuiLinearProgress-bar': { bgcolor: colorRole.accent },
+                }}
+              />
+            )}
+          </Box>
+          {progress > 0 && (
+            <Box sx={{ ...textStyle, textAlign: 'center' }}>
+              {progress < 1 ? 'ویدیو درحال بارگذاری ...' : 'درحال ساخت زیرنویس ...'}
+            </Box>
+          )}
+          {state.step === 'picked' && (
+            <Button variant="yellow" onClick={() => void _uploadFile()} sx={{ fontWeight: 'bold' }}>
+              شروع فرآیند بارگذاری
+            </Button>
+          )}
+          {state.step === 'uploading' && (
+            <Button variant="redOutline" onClick={_cancelUploadFile} sx={{ fontWeight: 'bold' }}>
+              لغو فرآیند بارگذاری
+            </Button>
+          )}
+        </Box>
+      )}
+    </InnerPage>
+  );
+}

@@ -1,0 +1,79 @@
+// "زیرنویس های من": the user's subtitle projects, one card each. A card opens its project in the
+// viewer. Opened after an upload, the new project's card is highlighted.
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { client, sysUser } from './InfraData/global';
+import { InnerPage } from './InfraData/InnerPage';
+import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
+import { classifyFailure } from './InfraData/serviceFailure';
+import { useServiceQuery } from './InfraData/serviceQuery';
+import { useStore } from './InfraData/store';
+import { ProjectCard } from './projects/ProjectCard';
+
+/** The space a card takes: the thumbnail box (a seventh of the screen) with 15 around it, border, gap. */
+function estimatedCardHeight(): number {
+  return window.innerHeight / 7 + 2 * 15 + 2 * 2 + 2;
+}
+
+export function StepListChat({ highlightId }: { highlightId?: string }) {
+  const navigate = useNavigate();
+  const user = useStore(sysUser);
+  const projects = useServiceQuery('projects', (token) => client.getRequestSubTitle(token));
+  const requestSubTitles = projects.data ?? [];
+
+  useEffect(() => {
+    if (!projects.loading) return;
+    showLoading();
+    return dismissLoading;
+  }, [projects.loading]);
+
+  useEffect(() => {
+    if (projects.error === undefined) return;
+    // The list stays empty; only the kind and status are logged, never the request with its token.
+    const failure = classifyFailure(projects.error);
+    console.warn(
+      `getRequestSubTitle failed: ${failure.kind}${'status' in failure ? ` ${failure.status}` : ''}`,
+    );
+  }, [projects.error]);
+
+  // Hundreds of projects scroll smoothly: only the cards near the screen are drawn.
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useVirtualizer({
+    count: requestSubTitles.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: estimatedCardHeight,
+    getItemKey: (index) => requestSubTitles[index].id,
+    overscan: 4,
+  });
+
+  return (
+    <InnerPage title="زیرنویس های من">
+      <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }}>
+        <Box sx={{ position: 'relative', height: rows.getTotalSize() }}>
+          {rows.getVirtualItems().map((row) => {
+            const project = requestSubTitles[row.index];
+            return (
+              <Box
+                key={row.key}
+                ref={rows.measureElement}
+                data-index={row.index}
+                sx={{ position: 'absolute', top: 0, insetInline: 0, py: '1px' }}
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                <ProjectCard
+                  project={project}
+                  userId={user.id}
+                  highlighted={highlightId !== undefined && project.id === highlightId}
+                  // The viewer takes the list's place: back from it goes where the list came from.
+                  onOpen={() => void navigate(`/VideoWithSubtitlesPageWeb/${project.id}`, { replace: true })}
+                />
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+    </InnerPage>
+  );
+}
