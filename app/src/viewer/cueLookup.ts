@@ -12,7 +12,7 @@ export interface CueSpan {
  */
 export class CueLookup {
   /** Distinct cue ends, ascending. */
-  private readonly points: number[];
+  private readonly points: Float64Array;
   /** Answer exactly at `points[i]`. */
   private readonly atPoint: Int32Array;
   /** Answer strictly between `points[i]` and `points[i + 1]`. */
@@ -24,9 +24,13 @@ export class CueLookup {
       .map((cue, index) => index)
       .filter((index) => cues[index].start <= cues[index].end)
       .sort((a, b) => cues[a].start - cues[b].start);
-    const points = [...new Set(byStart.flatMap((index) => [cues[index].start, cues[index].end]))].sort(
-      (a, b) => a - b,
-    );
+    const ends = new Float64Array(byStart.length * 2);
+    byStart.forEach((index, i) => {
+      ends[2 * i] = cues[index].start;
+      ends[2 * i + 1] = cues[index].end;
+    });
+    ends.sort();
+    const points = ends.filter((point, i) => i === 0 || point !== ends[i - 1]);
     this.points = points;
     this.atPoint = new Int32Array(points.length);
     this.afterPoint = new Int32Array(points.length);
