@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, getConfig, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { banner, session, sysUser } from './InfraData/global';
 import { preferences } from './platform/preferences';
@@ -88,9 +88,22 @@ test('a banner that arrives after the version is still kept', async () => {
 });
 
 describe('a version with another major number', () => {
+  // The clock moves only when a test moves it, so the 5 s close cannot pass while a test looks.
+  // Only the timers are fake: fake IndexedDB, MSW and React run on immediates and stay real.
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // Testing Library ends each wait and each user-event action on a zero-delay timer, and runs
+    // fake timers for it only when it sees Jest's; this lets it run them, by zero.
+    vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
   });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /**
+   * Waits in real time until `find` succeeds, with the fake clock standing still. (Testing Library's
+   * own waits move a fake clock by 50 ms a look, however long the answers take to arrive.)
+   */
+  const whenThere = <T,>(find: () => T) =>
+    getConfig().asyncWrapper(() => vi.waitFor(find, { interval: 0, timeout: 4000 })) as Promise<T>;
 
   test.each(['2.0.0', 'v1.2.11', ''])(
     '%j: the update notice shows, no user is loaded and the app closes after 5 s',
@@ -99,13 +112,13 @@ describe('a version with another major number', () => {
 
       const { path } = renderScreen('/', { fakeTimers: true });
 
-      expect(await screen.findByText(updateText)).toBeInTheDocument();
+      expect(await whenThere(() => screen.getByText(updateText))).toBeInTheDocument();
       expect(screen.getByText('اطلاع رسانی')).toBeInTheDocument();
       expect(requests.map((r) => r.path)).not.toContain('/api/User/GetById');
       act(() => vi.advanceTimersByTime(4900));
       expect(screen.queryByText(closedText)).not.toBeInTheDocument();
       act(() => vi.advanceTimersByTime(100));
-      expect(await screen.findByText(closedText)).toBeInTheDocument();
+      expect(await whenThere(() => screen.getByText(closedText))).toBeInTheDocument();
       expect(path()).toBe('/');
     },
   );
@@ -114,9 +127,9 @@ describe('a version with another major number', () => {
     await signedInWithService('2.0.0');
     const { user } = renderScreen('/', { fakeTimers: true });
 
-    await user.click(await screen.findByRole('button', { name: 'حله!' }));
+    await user.click(await whenThere(() => screen.getByRole('button', { name: 'حله!' })));
 
-    expect(await screen.findByText(closedText)).toBeInTheDocument();
+    expect(await whenThere(() => screen.getByText(closedText))).toBeInTheDocument();
   });
 
   test.each([
@@ -127,15 +140,17 @@ describe('a version with another major number', () => {
     async (_how, outside) => {
       await signedInWithService('2.0.0');
       const { user } = renderScreen('/', { fakeTimers: true });
-      await screen.findByText(updateText);
+      await whenThere(() => screen.getByText(updateText));
 
       if (outside) await user.click(outside());
       else await user.keyboard('{Escape}');
 
-      await waitFor(() => expect(screen.queryByText(updateText)).not.toBeInTheDocument());
+      // The notice slides away in well under a second of the clock.
+      act(() => vi.advanceTimersByTime(1000));
+      await whenThere(() => expect(screen.queryByText(updateText)).not.toBeInTheDocument());
       expect(screen.queryByText(closedText)).not.toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(5000));
-      expect(await screen.findByText(closedText)).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(4000));
+      expect(await whenThere(() => screen.getByText(closedText))).toBeInTheDocument();
     },
   );
 });
