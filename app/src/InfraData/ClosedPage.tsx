@@ -1,7 +1,7 @@
 // What the web app shows once it has been closed: a browser tab cannot close itself.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { colorThemeMainKestrova, textStyle } from './look';
+import { plainButtonSx } from './theme';
 
 export function ClosedPage() {
   return (
@@ -22,9 +22,13 @@ export function ClosedPage() {
       <Box component="p" sx={{ ...textStyle, m: 0, textAlign: 'center' }}>
         برنامه بسته شد. می‌توانید این صفحه را ببندید.
       </Box>
-      <Button variant="yellowOutline" href={import.meta.env.BASE_URL} sx={{ width: 'auto' }}>
+      <Box
+        component="a"
+        href={import.meta.env.BASE_URL}
+        sx={[plainButtonSx('yellowOutline'), { width: 'auto' }]}
+      >
         باز کردن دوباره
-      </Button>
+      </Box>
     </Box>
   );
 }

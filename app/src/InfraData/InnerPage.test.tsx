@@ -30,6 +30,21 @@ it('titles the page, and its back arrow closes it with "updated"', async () => {
   await vi.waitFor(() => expect(closed).toHaveBeenCalledWith('updated'));
 });
 
+it('a screen that must ask first takes the back arrow over', async () => {
+  render(<PageStack>{null}</PageStack>);
+  const closed = vi.fn();
+  const onBack = vi.fn();
+  void pushPage(
+    <InnerPage title="بارگذاری" onBack={onBack}>
+      متن
+    </InnerPage>,
+  ).then(closed);
+  await userEvent.click(await screen.findByRole('button', { name: 'بازگشت' }));
+  expect(onBack).toHaveBeenCalledOnce();
+  expect(closed).not.toHaveBeenCalled();
+  expect(screen.getByRole('heading', { name: 'بارگذاری' })).toBeVisible();
+});
+
 it.each([
   ['InnerPage', <InnerPage title="راهنما">متن</InnerPage>],
   ['Screen', <Screen>متن</Screen>],

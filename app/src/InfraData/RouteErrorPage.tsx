@@ -1,8 +1,8 @@
 // The router's error page: a location that matches no screen, or a screen that failed to load.
 import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { colorThemeMainKestrova, textStyle } from './look';
+import { plainButtonSx } from './theme';
 
 export function RouteErrorPage() {
   const error = useRouteError();
@@ -29,9 +29,14 @@ export function RouteErrorPage() {
       <Box component="p" sx={{ ...textStyle, m: 0 }}>
         {notFound ? 'این آدرس در برنامه وجود ندارد.' : 'خطایی رخ داده لطفا دقایقی دیگر امتحان کنید'}
       </Box>
-      <Button variant="yellow" onClick={() => void navigate('/', { replace: true })} sx={{ width: '70%' }}>
+      <Box
+        component="button"
+        type="button"
+        onClick={() => void navigate('/', { replace: true })}
+        sx={[plainButtonSx('yellow'), { width: '70%' }]}
+      >
         بازگشت به صفحه اول
-      </Button>
+      </Box>
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import { CacheProvider } from '@emotion/react';
 import { cleanup, render, screen } from '@testing-library/react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { ThemeProvider } from '@mui/material/styles';
 import {
@@ -10,7 +11,7 @@ import {
   colorThemeRedKestrova,
   colorThemeTextKestrova,
 } from './look';
-import { rtlCache, theme } from './theme';
+import { plainButtonSx, rtlCache, theme } from './theme';
 
 function drawn(variant: Parameters<typeof Button>[0]['variant']) {
   cleanup();
@@ -70,3 +71,43 @@ it("sets the palette entries MUI's components read to the app's colours", () => 
   expect(theme.typography.button.fontFamily).toBe('"IranSans", sans-serif');
   expect(theme.direction).toBe('rtl');
 });
+
+it.each(['yellow', 'yellowOutline'] as const)(
+  'the plain %s look of the first-load pages draws like the Button variant',
+  (variant) => {
+    const shown = (element: React.ReactElement) => {
+      cleanup();
+      render(
+        <CacheProvider value={rtlCache}>
+          <ThemeProvider theme={theme}>{element}</ThemeProvider>
+        </CacheProvider>,
+      );
+      const style = getComputedStyle(screen.getByRole('button', { name: 'دکمه' }));
+      return Object.fromEntries(
+        [
+          'backgroundColor',
+          'color',
+          'borderTopWidth',
+          'borderTopColor',
+          'borderRadius',
+          'padding',
+          'minHeight',
+          'width',
+          'boxShadow',
+          'fontFamily',
+          'fontSize',
+          'fontWeight',
+          'lineHeight',
+          'letterSpacing',
+          'textTransform',
+        ].map((name) => [name, style.getPropertyValue(name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`))]),
+      );
+    };
+    const plain = shown(
+      <Box component="button" sx={plainButtonSx(variant)}>
+        دکمه
+      </Box>,
+    );
+    expect(plain).toEqual(shown(<Button variant={variant}>دکمه</Button>));
+  },
+);

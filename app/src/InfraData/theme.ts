@@ -5,7 +5,8 @@ import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { amber } from '@mui/material/colors';
 import { faIR } from '@mui/material/locale';
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { ButtonPropsVariantOverrides } from '@mui/material/Button';
+import { createTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import vazirmatnRegular from 'vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2';
 import vazirmatnMedium from 'vazirmatn/fonts/webfonts/Vazirmatn-Medium.woff2';
 import vazirmatnSemiBold from 'vazirmatn/fonts/webfonts/Vazirmatn-SemiBold.woff2';
@@ -47,22 +48,31 @@ const fontFaces = (
 // Browsers draw form controls in their own font (a bare ButtonBase in "13.33px Arial"), not the page's.
 const controlsInheritTheFont = 'button,input,select,textarea{font-family:inherit}';
 
+/** Fill, text and icon colour, corners; an outlined look draws a 2 px outline in its text colour. */
+type ButtonLook = [fill: string, text: string, corner: string, outlined?: true];
+
+const buttonLooks: Record<keyof ButtonPropsVariantOverrides, ButtonLook> = {
+  raised: [colorRole.screen, colorRole.text, radius.buttonSmall],
+  yellow: [colorRole.accent, colorRole.screen, radius.button],
+  yellowOutline: [colorRole.screen, colorRole.accent, radius.button, true],
+  greenOutline: [colorRole.screen, colorRole.positive, radius.button, true],
+  grayOutline: [colorRole.screen, colorRole.muted, radius.button, true],
+  redOutline: [colorRole.screen, colorRole.danger, radius.buttonRed, true],
+};
+
 /** A raised button: the contained button's elevation with the app's fill, text and outline. */
-function raisedLook(
-  theme: Theme,
-  look: { fill: string; text: string; corner: string; outline?: string; fullWidth: boolean },
-) {
+function raisedLook(theme: Theme, [fill, text, corner, outlined]: ButtonLook, fullWidth: boolean) {
   return {
     padding: `${space.buttonY} ${space.buttonX}`,
     textTransform: 'none',
-    backgroundColor: look.fill,
-    color: look.text,
-    borderRadius: look.corner,
-    border: look.outline ? `2px solid ${look.outline}` : undefined,
+    backgroundColor: fill,
+    color: text,
+    borderRadius: corner,
+    ...(outlined && { border: `2px solid ${text}` }),
     boxShadow: theme.shadows[2],
-    ...(look.fullWidth ? { width: '100%', minHeight: '50px' } : { minWidth: '88px', minHeight: '36px' }),
+    // Full width: the button takes the width its parent gives it.
+    ...(fullWidth ? { width: '100%', minHeight: '50px' } : { minWidth: '88px', minHeight: '36px' }),
     '&:hover': {
-      backgroundColor: look.fill,
       boxShadow: theme.shadows[4],
       '@media (hover: none)': { boxShadow: theme.shadows[2] },
     },
@@ -70,19 +80,36 @@ function raisedLook(
     '&.Mui-focusVisible': { boxShadow: theme.shadows[6] },
     '&.Mui-disabled': {
       color: theme.palette.action.disabled,
-      boxShadow: theme.shadows[0],
+      boxShadow: 'none',
       backgroundColor: theme.palette.action.disabledBackground,
     },
   } as const;
 }
 
-function outlined(theme: Theme, colour: string, corner: string) {
-  return raisedLook(theme, {
-    fill: colorRole.screen,
-    text: colour,
-    corner,
-    outline: colour,
-    fullWidth: true,
+/**
+ * A button look on a plain element, for the pages of the first load (the error and closed pages):
+ * MUI's Button, with its ripple and transitions, would add about 8 KB gzip there.
+ */
+export function plainButtonSx(variant: keyof ButtonPropsVariantOverrides) {
+  return (theme: Theme): CSSObject => ({
+    ...theme.typography.button,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    m: 0,
+    minWidth: '64px',
+    border: 0,
+    outline: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    textDecoration: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    transition: theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], {
+      duration: theme.transitions.duration.short,
+    }),
+    ...raisedLook(theme, buttonLooks[variant], variant !== 'raised'),
+    '&:focus-visible': { boxShadow: theme.shadows[6] },
   });
 }
 
@@ -99,68 +126,18 @@ export const theme = createTheme(
       info: { main: colorRole.muted },
       success: { main: colorRole.positive },
       background: { default: colorRole.screen, paper: colorRole.screen },
-      text: {
-        primary: colorRole.text,
-        secondary: 'rgba(255, 255, 255, 0.7)',
-        disabled: 'rgba(255, 255, 255, 0.5)',
-      },
-      divider: 'rgba(255, 255, 255, 0.12)',
-      action: {
-        active: colorRole.text,
-        hover: 'rgba(255, 255, 255, 0.08)',
-        hoverOpacity: 0.08,
-        selected: 'rgba(255, 255, 255, 0.16)',
-        selectedOpacity: 0.16,
-        disabled: 'rgba(255, 255, 255, 0.3)',
-        disabledBackground: 'rgba(255, 255, 255, 0.12)',
-        disabledOpacity: 0.38,
-        focus: 'rgba(255, 255, 255, 0.12)',
-        focusOpacity: 0.12,
-        activatedOpacity: 0.24,
-      },
+      // Secondary and disabled text, dividers and the action states stay MUI's dark values: white at
+      // lower opacities, which suit every dark screen of the app.
+      text: { primary: colorRole.text },
     },
     typography: { fontFamily: '"IranSans", sans-serif' },
     components: {
       MuiCssBaseline: { styleOverrides: `${fontFaces}\n${controlsInheritTheFont}` },
       MuiButton: {
-        variants: [
-          {
-            props: { variant: 'raised' },
-            style: ({ theme }) =>
-              raisedLook(theme, {
-                fill: colorRole.screen,
-                text: colorRole.text,
-                corner: radius.buttonSmall,
-                fullWidth: false,
-              }),
-          },
-          {
-            props: { variant: 'yellow' },
-            style: ({ theme }) =>
-              raisedLook(theme, {
-                fill: colorRole.accent,
-                text: colorRole.screen,
-                corner: radius.button,
-                fullWidth: true,
-              }),
-          },
-          {
-            props: { variant: 'yellowOutline' },
-            style: ({ theme }) => outlined(theme, colorRole.accent, radius.button),
-          },
-          {
-            props: { variant: 'greenOutline' },
-            style: ({ theme }) => outlined(theme, colorRole.positive, radius.button),
-          },
-          {
-            props: { variant: 'grayOutline' },
-            style: ({ theme }) => outlined(theme, colorRole.muted, radius.button),
-          },
-          {
-            props: { variant: 'redOutline' },
-            style: ({ theme }) => outlined(theme, colorRole.danger, radius.buttonRed),
-          },
-        ],
+        variants: Object.entries(buttonLooks).map(([variant, look]) => ({
+          props: { variant: variant as keyof ButtonPropsVariantOverrides },
+          style: ({ theme }: { theme: Theme }) => raisedLook(theme, look, variant !== 'raised'),
+        })),
       },
     },
   },
