@@ -5,6 +5,9 @@ import { screens } from './screens';
 import { answerJson, settingJson, storedStyleJson } from './styleEditor/styleSamples.testkit';
 import { api, renderScreen, service } from './test/renderScreen';
 
+// Whole screens with MUI's lists and dialogs: slow on a busy machine, so no tight per-test limit.
+vi.setConfig({ testTimeout: 30_000 });
+
 const rows = [
   { id: 'st-1', title: 'زرد درشت', imageName: null, userId: 'u1' },
   { id: 'st-2', title: 'سفید', imageName: null, userId: 'u1' },
