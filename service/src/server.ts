@@ -143,8 +143,10 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
     },
   });
   await app.register(rateLimit, { global: false });
+  // The upload route counts the video's bytes itself and refuses it the moment it passes the limit;
+  // the parser's own limit would only cut the file short and read the rest of the body to its end.
   await app.register(multipart, {
-    limits: { fileSize: options.maxUploadBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+    limits: { fileSize: options.maxUploadBytes + 1, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });
   await app.register(fastifyStatic, { root: paths.uploadDir, prefix: '/Upload/', list: false, index: false });
 

@@ -351,6 +351,55 @@ describe('uploads that are refused', () => {
     sender.destroy();
   });
 
+  /** Starts a chunked upload (no Content-Length) of the file part's head; the test sends the rest. */
+  function chunkedUpload(on: Running, as = token) {
+    const sender = request(`${on.base}/api/RequestSubTitle/Create`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${as}`,
+        'content-type': 'multipart/form-data; boundary=x',
+        'transfer-encoding': 'chunked',
+      },
+    });
+    sender.on('error', () => {});
+    sender.write(
+      '--x\r\nContent-Disposition: form-data; name="FileVideo"; filename="a.mp4"\r\nContent-Type: video/mp4\r\n\r\n',
+    );
+    sender.write(mp4Head);
+    return sender;
+  }
+
+  it('refuses an oversize chunked upload at the limit, not after reading all of it', async () => {
+    const sender = chunkedUpload(running);
+    let answer: IncomingMessage | undefined;
+    sender.on('response', (response) => (answer = response));
+    const chunk = Buffer.alloc(64 * 1024, 3);
+    let sent = 0;
+    // Far more than the sockets can hold in flight (the kernel's buffers grow to tens of MB).
+    const budget = uploadLimit + 128 * 1024 * 1024;
+    while (!answer && !sender.destroyed && sent < budget) {
+      if (!sender.write(chunk))
+        await new Promise((drained) => sender.once('drain', drained).once('close', drained));
+      sent += chunk.length;
+    }
+    if (!answer) sender.end('\r\n--x--\r\n');
+    const response =
+      answer ?? (await new Promise<IncomingMessage>((answered) => sender.on('response', answered)));
+    expect(response.statusCode).toBe(400);
+    const body = await new Promise<string>((read) => {
+      let text = '';
+      response
+        .setEncoding('utf8')
+        .on('data', (chunk: string) => (text += chunk))
+        .on('end', () => read(text));
+    });
+    expect(body).toMatch(/^800 .*حجم/);
+    // The refusal came while the body was still arriving.
+    expect(sent).toBeLessThan(budget);
+    sender.destroy();
+    await expect.poll(() => tmpFilesOf(running.dataDir), { timeout: 5000 }).toEqual([]);
+  });
+
   it('refuses a form without the video part', async () => {
     const form = new FormData();
     form.append('VideoPath', 'My Photo');

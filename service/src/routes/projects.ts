@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { mkdir, mkdtemp, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
+import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.js';
@@ -71,6 +72,19 @@ const refusals = {
     `حجم ویدیو بیش از حد مجاز (${Math.floor(maxBytes / 1024 / 1024)} مگابایت) است.`,
 };
 
+class UploadTooLarge extends Error {}
+
+/** Passes bytes through until there are more than maxBytes, then fails at once. */
+function byteLimit(maxBytes: number): Transform {
+  let seen = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      seen += chunk.length;
+      done(seen > maxBytes ? new UploadTooLarge() : null, chunk);
+    },
+  });
+}
+
 // An upload the app should show to the user: HTTP 400 with "800" and the reason. The connection
 // closes with it, so a sender still pushing an oversize body is cut off instead of read to the end.
 function refuseUpload(reply: FastifyReply, message: string) {
@@ -118,7 +132,10 @@ export function projectRoutes(context: ServiceContext) {
     return project;
   }
 
-  /** Streams the FileVideo part to a temporary file; false when no such part came. */
+  /**
+   * Streams the FileVideo part to a temporary file; false when no such part came. The bytes are
+   * counted as they come, so a body without a Content-Length is refused at the limit.
+   */
   async function receiveVideo(request: FastifyRequest, tmpPath: string): Promise<boolean> {
     let received = false;
     for await (const part of request.parts({ fileHwm: 1024 * 1024, highWaterMark: 1024 * 1024 })) {
@@ -127,7 +144,11 @@ export function projectRoutes(context: ServiceContext) {
         part.file.resume();
         continue;
       }
-      await pipeline(part.file, createWriteStream(tmpPath, { highWaterMark: 1024 * 1024 }));
+      await pipeline(
+        part.file,
+        byteLimit(settings.maxUploadBytes),
+        createWriteStream(tmpPath, { highWaterMark: 1024 * 1024 }),
+      );
       received = true;
     }
     return received;
@@ -194,7 +215,10 @@ export function projectRoutes(context: ServiceContext) {
       try {
         received = await receiveVideo(request, tmpPath);
       } catch (error) {
-        if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
+        if (
+          error instanceof UploadTooLarge ||
+          error instanceof app.multipartErrors.RequestFileTooLargeError
+        ) {
           return { refusal: refusals.tooLarge(settings.maxUploadBytes) };
         }
         request.log.warn({ err: (error as Error).message }, 'upload did not arrive whole');
