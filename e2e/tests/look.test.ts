@@ -119,3 +119,20 @@ test('help: header block 100 high above the rounded panel', async () => {
   assert.deepEqual(await textsNotInTheAppFont(page), []);
   await context.close();
 });
+
+test('the closed page: its button in the yellow outlined look and the app font', async () => {
+  const { context, page } = await openApp(browser, service);
+  await signIn(page, phoneNumber);
+  await page.getByRole('button', { name: 'خروج' }).click();
+  const reopen = page.getByRole('link', { name: 'باز کردن دوباره' });
+  await reopen.waitFor();
+  await page.screenshot({ path: '.artifacts/look-closed.png' });
+
+  const look = await reopen.evaluate((link) => {
+    const style = getComputedStyle(link);
+    return [style.borderTopWidth, style.borderTopColor, style.borderTopLeftRadius, style.minHeight];
+  });
+  assert.deepEqual(look, ['2px', 'rgb(253, 210, 59)', '10px', '50px']);
+  assert.deepEqual(await textsNotInTheAppFont(page), []);
+  await context.close();
+});
