@@ -20,6 +20,8 @@ export interface ServiceSettings {
   mediaMemoryBytes: number;
   /** Media jobs running at once across the service; one user runs one at a time. */
   mediaJobs: number;
+  /** An upload whose sender sends nothing for this long is dropped. */
+  uploadIdleMs: number;
 }
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -51,6 +53,7 @@ export const defaultSettings: ServiceSettings = {
   publicAddress: null,
   mediaMemoryBytes: defaultMediaMemoryMb * mb,
   mediaJobs: defaultMediaJobs(defaultMediaMemoryMb * mb),
+  uploadIdleMs: 30_000,
 };
 
 function readPublicAddress(env: NodeJS.ProcessEnv): string | null {
@@ -91,5 +94,6 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
     publicAddress: readPublicAddress(env),
     mediaMemoryBytes,
     mediaJobs,
+    uploadIdleMs: positiveNumber(env, 'KESTROVA_UPLOAD_IDLE_SECONDS', 30) * 1000,
   };
 }

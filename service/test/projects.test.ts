@@ -400,6 +400,25 @@ describe('uploads that are refused', () => {
     await expect.poll(() => tmpFilesOf(running.dataDir), { timeout: 5000 }).toEqual([]);
   });
 
+  it('drops an upload whose sender stops sending, and its partial file', { timeout: 20_000 }, async () => {
+    const impatient = await startService({ uploadIdleMs: 500 });
+    try {
+      const other = await signIn(impatient.base);
+      await buyFreePlan(impatient.base, other);
+      const sender = chunkedUpload(impatient, other);
+      sender.write(Buffer.alloc(100_000, 1));
+      await expect.poll(() => tmpFilesOf(impatient.dataDir), { timeout: 5000 }).toHaveLength(1);
+      let answered = false;
+      sender.on('response', () => (answered = true));
+      // The connection stays open on this side; the service ends it.
+      await new Promise((closed) => sender.socket!.once('close', closed));
+      expect(answered).toBe(false);
+      await expect.poll(() => tmpFilesOf(impatient.dataDir), { timeout: 5000 }).toEqual([]);
+    } finally {
+      await impatient.close();
+    }
+  });
+
   it('refuses a form without the video part', async () => {
     const form = new FormData();
     form.append('VideoPath', 'My Photo');

@@ -134,24 +134,36 @@ export function projectRoutes(context: ServiceContext) {
 
   /**
    * Streams the FileVideo part to a temporary file; false when no such part came. The bytes are
-   * counted as they come, so a body without a Content-Length is refused at the limit.
+   * counted as they come, so a body without a Content-Length is refused at the limit; a sender that
+   * stops sending loses the connection.
    */
   async function receiveVideo(request: FastifyRequest, tmpPath: string): Promise<boolean> {
-    let received = false;
-    for await (const part of request.parts({ fileHwm: 1024 * 1024, highWaterMark: 1024 * 1024 })) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'FileVideo' || received) {
-        part.file.resume();
-        continue;
+    const socket = request.raw.socket;
+    const dropStalled = () => {
+      request.log.warn({ idleMs: settings.uploadIdleMs }, 'upload stalled; connection dropped');
+      socket.destroy();
+    };
+    socket.setTimeout(settings.uploadIdleMs, dropStalled);
+    try {
+      let received = false;
+      for await (const part of request.parts({ fileHwm: 1024 * 1024, highWaterMark: 1024 * 1024 })) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'FileVideo' || received) {
+          part.file.resume();
+          continue;
+        }
+        await pipeline(
+          part.file,
+          byteLimit(settings.maxUploadBytes),
+          createWriteStream(tmpPath, { highWaterMark: 1024 * 1024 }),
+        );
+        received = true;
       }
-      await pipeline(
-        part.file,
-        byteLimit(settings.maxUploadBytes),
-        createWriteStream(tmpPath, { highWaterMark: 1024 * 1024 }),
-      );
-      received = true;
+      return received;
+    } finally {
+      socket.setTimeout(0);
+      socket.off('timeout', dropStalled);
     }
-    return received;
   }
 
   type UploadOutcome = { project: ProjectRow } | { refusal: string };
