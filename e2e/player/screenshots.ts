@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchChromium } from '../support/browser.ts';
+import { launchChromium, waitUntilStill } from '../support/browser.ts';
 import { artifactsDir } from '../support/paths.ts';
 import { startAppDevServer } from './devServer.ts';
 import { playerDevices } from './devices.ts';
@@ -22,22 +22,28 @@ const browser = await launchChromium();
 /** Brings the controls up as a user's tap would, and starts playback if the browser did not. */
 async function playWithControls(page: Page, touch: boolean): Promise<void> {
   const stage = page.getByTestId('player-stage').first();
+  const dimLayer = page.getByTestId('dim-layer').first();
   await stage.waitFor();
-  await page.waitForTimeout(3300);
+  // The controls show by themselves at start and hide again; bring them up after that.
+  await dimLayer.waitFor();
+  await dimLayer.waitFor({ state: 'detached' });
   const box = (await stage.boundingBox())!;
   // On desktop moving the mouse over the player is what brings the controls up.
   const tap = (x: number, y: number) =>
     touch ? page.touchscreen.tap(x, y) : page.mouse.move(x, y, { steps: 4 });
   await tap(box.x + 40, box.y + 40);
-  await page.waitForTimeout(400);
+  await dimLayer.waitFor();
   if (await page.evaluate(() => document.querySelector('video')!.paused)) {
     await page
       .getByRole('button', { name: /^(Play|Replay)$/ })
       .first()
       .click();
   }
-  // The controls stay up for 3 s after that tap.
-  await page.waitForTimeout(1500);
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video')!;
+    return !video.paused && video.currentTime > 0.5;
+  });
+  await waitUntilStill(dimLayer);
 }
 
 try {
@@ -50,20 +56,20 @@ try {
     await page.screenshot({ path: join(outDir, `${family}.png`) });
     if (family === 'android') {
       await page.getByRole('button', { name: 'Options' }).click();
-      await page.waitForTimeout(500);
+      await waitUntilStill(page.getByRole('dialog', { name: 'Options' }));
       await page.screenshot({ path: join(outDir, 'android-options.png') });
       await page.getByText('Playback speed').click();
-      await page.waitForTimeout(500);
+      await waitUntilStill(page.getByRole('dialog', { name: 'Playback speed' }));
       await page.screenshot({ path: join(outDir, 'android-speed.png') });
       await page.getByRole('button', { name: '1.0' }).click();
-      await page.waitForTimeout(500);
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Enter full screen' }).click();
-      await page.waitForTimeout(900);
+      await waitUntilStill(page.getByTestId('full-screen-page'));
       await page.screenshot({ path: join(outDir, 'android-full-screen.png') });
     }
     if (family === 'ios') {
       await page.getByRole('button', { name: 'Playback speed' }).click();
-      await page.waitForTimeout(500);
+      await waitUntilStill(page.getByRole('dialog', { name: 'Playback speed' }));
       await page.screenshot({ path: join(outDir, 'ios-speed.png') });
     }
     await context.close();
