@@ -20,6 +20,7 @@ import { siteRoutes } from './routes/site.js';
 import { templateRoutes } from './routes/templates.js';
 import { userRoutes } from './routes/users.js';
 import { prepareSiteFiles } from './site/files.js';
+import { removeUnreferencedUploads } from './uploadSweep.js';
 import { refuseMalformedText } from './wellFormedText.js';
 import { answer, HttpRefusal } from './wire.js';
 
@@ -80,6 +81,8 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
   const db = openDatabase(options.dataDir);
   app.addHook('onClose', async () => db.close());
   removeLapsedTokens(db, options.tokenLifetimeMs, Date.now());
+  const strays = await removeUnreferencedUploads(db, paths.uploadDir);
+  if (strays.length > 0) app.log.warn({ files: strays.length }, 'removed files no project or style names');
 
   // Stopping kills the media programs first, so no request waits on one while the service closes.
   const runner = new MediaRunner(options.mediaMemoryBytes);

@@ -1,8 +1,9 @@
 // What a stop or a crash leaves behind: no media program still running, no stray file served.
-import { readFileSync, writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { buyFreePlan, freshDataDir, signIn, upload } from './helpers.js';
+import { buyFreePlan, freshDataDir, ok, signIn, startService, tmpFilesOf, upload } from './helpers.js';
 import { isRunning, spawnService, until, type SpawnedService } from './spawned.js';
 
 const fixtures = inject('fixturesDir');
@@ -40,5 +41,55 @@ describe('media programs', () => {
     service.process.kill(signal);
     await service.exited;
     await until(() => !isRunning(pid), 'the recogniser ends', 10_000);
+  });
+});
+
+/** A speech recogniser that says when it has started and finishes only when told to. */
+function heldRecogniser(dataDir: string) {
+  const started = join(dataDir, 'recogniser.started');
+  const go = join(dataDir, 'recogniser.go');
+  const script = join(dataDir, 'recognise.sh');
+  writeFileSync(
+    script,
+    `touch '${started}'\nwhile [ ! -e '${go}' ]; do sleep 0.02; done\nprintf '1\\n00:00:00,500 --> 00:00:01,500\\nسلام\\n'\n`,
+  );
+  return { command: `sh ${script}`, started, release: () => writeFileSync(go, '') };
+}
+
+describe('a crash while an upload is stored', () => {
+  it('leaves no video in Upload/ that no project names, once the service is back', async () => {
+    const dataDir = freshDataDir();
+    const recogniser = heldRecogniser(dataDir);
+    service = await spawnService(dataDir, { KESTROVA_ASR_COMMAND: recogniser.command });
+    const token = await signIn(service.base);
+    await buyFreePlan(service.base, token);
+    const { id: userId } = await ok<{ id: string }>(service.base, '/User/GetById', { token });
+    const userDir = join(dataDir, 'Upload', userId);
+    const videosIn = () =>
+      existsSync(userDir) ? readdirSync(userDir).filter((name) => name.endsWith('.mp4')) : [];
+    void upload(service.base, token, new Blob([readFileSync(join(fixtures, 'speech.mp4'))])).catch(() => {});
+    await until(() => existsSync(recogniser.started), 'the recogniser starts');
+
+    // Hold the database's write lock, so the project cannot be stored, then let the cues finish:
+    // the service is killed with the video stored and the project not.
+    const db = new Database(join(dataDir, 'kestrova.db'));
+    db.exec('BEGIN IMMEDIATE');
+    recogniser.release();
+    await until(() => videosIn().length > 0, 'the video is moved in', 10_000);
+    const [video] = videosIn();
+    service.process.kill('SIGKILL');
+    await service.exited;
+    db.exec('ROLLBACK');
+    db.close();
+
+    const back = await startService({ dataDir });
+    try {
+      expect(readdirSync(userDir)).toEqual([]);
+      expect((await fetch(`${back.base}/Upload/${userId}/${video}`)).status).toBe(404);
+      expect(await ok(back.base, '/RequestSubTitle/Get', { token })).toEqual([]);
+      expect(tmpFilesOf(dataDir)).toEqual([]);
+    } finally {
+      await back.close();
+    }
   });
 });

@@ -185,24 +185,28 @@ export function projectRoutes(context: ServiceContext) {
 
     const name = randomUUID().replaceAll('-', '');
     const userDir = join(paths.uploadDir, userId);
-    await mkdir(userDir, { recursive: true });
     const videoPath = join(userDir, name + videoExtension);
     const thumbnailName = `${name}.jpg`;
     const made: string[] = [];
     const workDir = await mkdtemp(join(paths.tmpDir, 'cues-'));
     try {
-      await rename(tmpPath, videoPath);
-      made.push(videoPath);
-      await makeThumbnail(context.burn.runner, videoPath, info.durationSeconds, join(userDir, thumbnailName));
-      made.push(join(userDir, thumbnailName));
+      // Everything is made beside the received file; the files move into Upload/ only right before
+      // the project is stored, and a crash between the two leaves files the next start removes.
+      const thumbnailPart = join(workDir, thumbnailName);
+      await makeThumbnail(context.burn.runner, tmpPath, info.durationSeconds, thumbnailPart);
       const { source, cues } = await makeCues(
         context.burn.runner,
-        videoPath,
+        tmpPath,
         info,
         settings.asrCommand,
         workDir,
         request.log,
       );
+      await mkdir(userDir, { recursive: true });
+      await rename(tmpPath, videoPath);
+      made.push(videoPath);
+      await rename(thumbnailPart, join(userDir, thumbnailName));
+      made.push(join(userDir, thumbnailName));
       const project = storeProject(userId, name, thumbnailName, size, info, source, cues, chargedSeconds);
       if (!project) {
         await removeAll(made);
