@@ -33,18 +33,14 @@ describe('route table', () => {
     expect(await screen.findByText('Splash')).toBeVisible();
   });
 
-  it.each([
-    '/NoSuchPage',
-    '/OtpCode',
-    '/Home/extra',
-    '/Account',
-    '/UserAccount',
-    '/VideoWithSubtitlesPageWeb/42',
-  ])('%s shows the Persian not-found page', async (location) => {
-    open(location);
-    expect(await screen.findByRole('heading', { name: 'صفحه پیدا نشد' })).toBeVisible();
-    expect(screen.getByRole('button', { name: 'بازگشت به صفحه اول' })).toBeVisible();
-  });
+  it.each(['/NoSuchPage', '/OtpCode', '/Home/extra', '/Account', '/UserAccount'])(
+    '%s shows the Persian not-found page',
+    async (location) => {
+      open(location);
+      expect(await screen.findByRole('heading', { name: 'صفحه پیدا نشد' })).toBeVisible();
+      expect(screen.getByRole('button', { name: 'بازگشت به صفحه اول' })).toBeVisible();
+    },
+  );
 });
 
 describe('routed locations and pushed pages', () => {

@@ -2,7 +2,6 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import {
   createBrowserRouter,
-  data,
   Outlet,
   RouterProvider,
   useLocation,
@@ -30,11 +29,6 @@ import { Splash } from './Splash';
 const OverlayHosts = lazy(() =>
   import('./InfraData/OverlayHosts').then((m) => ({ default: m.OverlayHosts })),
 );
-
-/** Routes whose screens are not in the app yet answer like an unknown location. */
-function screenNotInThisBuild(): never {
-  throw data(null, { status: 404, statusText: 'Not Found' });
-}
 
 /**
  * Removes index.html's own launch picture once React has painted the same picture under it. It
@@ -81,18 +75,7 @@ export const routes: RouteObject[] = [
     path: '/',
     element: <RootLayout />,
     errorElement: <RouteErrorPage />,
-    children: [
-      { index: true, element: <Splash /> },
-      ...screenRoutes(),
-      // Locations whose screens are still to come; each goes once its row is in the screen table.
-      {
-        path: 'VideoWithSubtitlesPageWeb/:modelId',
-        id: 'VideoWithSubtitlesPageWeb',
-        loader: screenNotInThisBuild,
-      },
-      { path: 'Account', loader: screenNotInThisBuild },
-      { path: 'UserAccount', loader: screenNotInThisBuild },
-    ],
+    children: [{ index: true, element: <Splash /> }, ...screenRoutes()],
   },
 ];
 

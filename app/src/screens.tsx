@@ -41,6 +41,10 @@ const CreateSubtitleProject = lazy(() =>
   loadCreateSubtitleProject().then((m) => ({ default: m.CreateSubtitleProject })),
 );
 const StepListChat = lazy(() => loadStepListChat().then((m) => ({ default: m.StepListChat })));
+const loadVideoWithSubtitlesPageWeb = () => import('./VideoWithSubtitlesPageWeb');
+const VideoWithSubtitlesPageWeb = lazy(() =>
+  loadVideoWithSubtitlesPageWeb().then((m) => ({ default: m.VideoWithSubtitlesPageWeb })),
+);
 
 const loadUserTemplate = () => import('./UserTemplate');
 const loadUserCreateTemplate = () => import('./UserCreateTemplate');
@@ -53,6 +57,20 @@ const UserCreateTemplate = lazy(() =>
 const UserUpdateTemplate = lazy(() =>
   loadUserUpdateTemplate().then((m) => ({ default: m.UserUpdateTemplate })),
 );
+
+const loadAccount = () => import('./Account');
+const loadUserAccount = () => import('./UserAccount');
+const loadUserProfile = () => import('./UserProfile');
+
+const Account = lazy(() => loadAccount().then((m) => ({ default: m.Account })));
+const UserAccount = lazy(() => loadUserAccount().then((m) => ({ default: m.UserAccount })));
+const UserProfile = lazy(() => loadUserProfile().then((m) => ({ default: m.UserProfile })));
+
+function VideoWithSubtitlesRoute() {
+  const { modelId = '' } = useParams();
+  // Another project is another visit: fresh players, cues and edits.
+  return <VideoWithSubtitlesPageWeb key={modelId} modelId={modelId} />;
+}
 
 function OtpCodeRoute() {
   const { phoneNumber = '' } = useParams();
@@ -86,6 +104,14 @@ export const screens = {
     page: ({ highlightId }: { highlightId?: string } = {}) => <StepListChat highlightId={highlightId} />,
     tile: { position: 2, icon: 'subtitles', label: 'زیرنویس های من' },
   },
+  VideoWithSubtitlesPageWeb: {
+    load: loadVideoWithSubtitlesPageWeb,
+    route: {
+      path: 'VideoWithSubtitlesPageWeb/:modelId',
+      id: 'VideoWithSubtitlesPageWeb',
+      element: <VideoWithSubtitlesRoute />,
+    },
+  },
   WebViewExample: {
     load: loadHelp,
     page: () => <WebViewExample />,
@@ -103,6 +129,23 @@ export const screens = {
   UserUpdateTemplate: {
     load: loadUserUpdateTemplate,
     page: ({ styleId }: { styleId: string }) => <UserUpdateTemplate styleId={styleId} />,
+  },
+  Account: {
+    load: loadAccount,
+    route: { path: 'Account', element: <Account /> },
+    page: () => <Account />,
+    tile: { position: 4, icon: 'accounts', label: 'خرید اشتراک' },
+  },
+  UserAccount: {
+    load: loadUserAccount,
+    route: { path: 'UserAccount', element: <UserAccount /> },
+    page: () => <UserAccount />,
+    tile: { position: 5, icon: 'credit-cards', label: 'سوابق' },
+  },
+  UserProfile: {
+    load: loadUserProfile,
+    page: () => <UserProfile />,
+    tile: { position: 8, icon: 'settings', label: 'تنظیمات' },
   },
 } satisfies Record<string, ScreenEntry>;
 

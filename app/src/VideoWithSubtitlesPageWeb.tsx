@@ -1,0 +1,315 @@
+// The working screen of one project: its video in the player, its cues in a strip that follows
+// playback, the cue edit and style sheets, and the download of the rendered video.
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import {
+  type RequestSubTitleDto,
+  type RequestSubTitleStorageItemDto,
+} from './Application/RequestSubTitleDto';
+import { RequestDto } from './Application/requestBodies';
+import type { SubTitleTemplateDto } from './Application/SubTitleTemplateDto';
+import { client, currentToken, sysUser, textStyle } from './InfraData/global';
+import { InnerPage } from './InfraData/InnerPage';
+import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
+import { showMessage, showMessageDialog } from './InfraData/MessageDialog';
+import { useInTreeSheet } from './InfraData/useInTreeSheet';
+import { useStore } from './InfraData/store';
+import { colorTheme } from './InfraData/look';
+import { PlayerView } from './player/PlayerView';
+import type { Subtitle } from './player/models/Subtitle';
+import { CueEditSheet } from './viewer/CueEditSheet';
+import { CueStrip } from './viewer/CueStrip';
+import { CueLookup } from './viewer/cueLookup';
+import { toDisplayCues } from './viewer/displayCues';
+import { DownloadButton } from './viewer/download/DownloadButton';
+import { useDownload } from './viewer/download/useDownload';
+import { withEdit } from './viewer/pendingEdits';
+import { StripLayout } from './viewer/stripLayout';
+import { StyleSheet } from './viewer/StyleSheet';
+import { isSendableSelection, toggledSelection } from './viewer/styleSelection';
+import { useViewerPlayer } from './viewer/useViewerPlayer';
+import { renderedVideoAddress, uploadedVideoAddress } from './viewer/videoAddresses';
+
+export const viewerTexts = {
+  title: 'زیر نویس',
+  loading: 'درحال بارگذاری...',
+  style: 'استایل',
+  noVideo: 'ویدیوی این پروژه در دسترس نیست.',
+  warningTitle: 'هشدار',
+  nothingChanged: 'تغییری صورت نگرفته است',
+  ok: 'حله!',
+};
+
+/** Waited before loading, so the page's opening move is not held up by the requests. */
+const loadDelayMs = 500;
+
+/** True when a style has been applied to the project: the rendered video is played and offered. */
+function isLastSetStyle(project: RequestSubTitleDto | undefined): boolean {
+  return project?.subTitleTemplateId !== undefined && project.subTitleTemplateId !== '';
+}
+
+function subscribeToResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+function useWindowSize(): { width: number; height: number } {
+  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+  const height = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
+  return { width, height };
+}
+
+export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
+  const user = useStore(sysUser);
+  const [project, setProject] = useState<RequestSubTitleDto>();
+  const [templates, setTemplates] = useState<readonly SubTitleTemplateDto[]>([]);
+  const [cues, setCues] = useState<readonly Subtitle[]>([]);
+  const [framedIndex, setFramedIndex] = useState(-1);
+  const [selectedTemplateId, setSelectedTemplateId] = useState<string>();
+  const [editedIndex, setEditedIndex] = useState(-1);
+  const pendingEdits = useRef<RequestSubTitleStorageItemDto[]>([]);
+  const player = useViewerPlayer();
+  const editSheet = useInTreeSheet();
+  const styleSheet = useInTreeSheet();
+  const { width, height } = useWindowSize();
+  const usable = height - 125;
+
+  const storage = project?.requestSubTitleStorage;
+  const rendered = storage && isLastSetStyle(project) ? renderedVideoAddress(user.id, storage) : undefined;
+
+  // Cue times never change on this screen, so the lookup is built once; texts do, and the strip's
+  // geometry follows them.
+  const [lookup, setLookup] = useState(() => new CueLookup([]));
+  const layout = useMemo(() => new StripLayout(cues.map((cue) => cue.text)), [cues]);
+
+  const { start: startPlayer } = player;
+  useEffect(() => {
+    let open = true;
+    showLoading();
+    const timer = setTimeout(() => {
+      const token = currentToken();
+      client
+        .getRequestSubTitleById(token, RequestDto.forId(modelId))
+        .then((loaded) => {
+          if (!open) return;
+          setProject(loaded);
+          const loadedStorage = loaded.requestSubTitleStorage;
+          if (loadedStorage) {
+            const userId = sysUser.get().id;
+            void startPlayer(
+              isLastSetStyle(loaded)
+                ? renderedVideoAddress(userId, loadedStorage)
+                : uploadedVideoAddress(userId, loadedStorage),
+            );
+            const display = toDisplayCues(loadedStorage.values);
+            setCues(display);
+            setLookup(new CueLookup(display));
+          }
+        })
+        .catch((error: unknown) => console.debug('The project could not be loaded:', describe(error)))
+        .finally(() => open && dismissLoading());
+      client
+        .getTemplate(token)
+        .then((loaded) => open && setTemplates(loaded))
+        .catch((error: unknown) => console.debug('The styles could not be loaded:', describe(error)));
+    }, loadDelayMs);
+    return () => {
+      open = false;
+      clearTimeout(timer);
+      dismissLoading();
+    };
+  }, [modelId, startPlayer]);
+
+  // Following playback: in a gap between cues the last framed cue stays framed.
+  const { engine } = player;
+  useEffect(() => {
+    if (!engine) return;
+    const follow = () => {
+      const index = lookup.indexAt(engine.value.position * 1000);
+      if (index >= 0) setFramedIndex(index);
+    };
+    engine.addListener(follow);
+    follow();
+    return () => engine.removeListener(follow);
+  }, [engine, lookup]);
+
+  const { controller } = player;
+  const resume = () => void controller?.play();
+
+  const openEditSheet = (index: number) => {
+    void controller?.pause();
+    if (index < 0 || index >= cues.length) {
+      resume();
+      return;
+    }
+    setEditedIndex(index);
+    void editSheet.request();
+  };
+
+  const saveCue = async (text: string) => {
+    const cue = cues[editedIndex];
+    setCues((list) => list.map((each, i) => (i === editedIndex ? each.copyWith(text) : each)));
+    pendingEdits.current = withEdit(pendingEdits.current, cue.id, text);
+    if (pendingEdits.current.length > 0 && project) {
+      try {
+        const answer = await client.updateRequestSubTitleById(currentToken(), {
+          id: project.id,
+          updateValues: pendingEdits.current,
+        });
+        if (answer.code === 200) pendingEdits.current = [];
+        else showMessage(answer.message);
+      } catch (error) {
+        // Kept for the next save.
+        console.debug('The cue could not be saved:', describe(error));
+      }
+    } else {
+      showMessageDialog({
+        kind: 'warning',
+        title: viewerTexts.warningTitle,
+        message: viewerTexts.nothingChanged,
+        okLabel: viewerTexts.ok,
+      });
+    }
+    resume();
+    editSheet.settle();
+  };
+
+  const openStyleSheet = useCallback(() => {
+    if (isLastSetStyle(project)) setSelectedTemplateId(project?.subTitleTemplateId);
+    void styleSheet.request();
+  }, [project, styleSheet]);
+
+  const setStyle = async () => {
+    if (!isSendableSelection(selectedTemplateId) || !project?.requestSubTitleStorage) return;
+    const templateId = selectedTemplateId;
+    void player.engine?.pause();
+    showLoading();
+    try {
+      const answer = await client.setTemplate(currentToken(), { id: project.id, templateId });
+      if (answer.code !== 200) {
+        dismissLoading();
+        showMessage(answer.message);
+        return;
+      }
+    } catch (error) {
+      dismissLoading();
+      console.debug('The style could not be applied:', describe(error));
+      return;
+    }
+    setProject({ ...project, subTitleTemplateId: templateId });
+    void startPlayer(renderedVideoAddress(user.id, project.requestSubTitleStorage));
+    dismissLoading();
+    styleSheet.settle();
+  };
+
+  const download = useDownload(rendered, openStyleSheet);
+
+  return (
+    <InnerPage title={viewerTexts.title}>
+      {project && !storage ? (
+        <CenteredText text={viewerTexts.noVideo} />
+      ) : project && !controller ? (
+        <CenteredText text={viewerTexts.loading} />
+      ) : (
+        <Box
+          sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              gap: '5px',
+              alignSelf: 'center',
+              width: width / 1.3,
+              height: usable * 0.15,
+              my: '8px',
+              flexShrink: 0,
+            }}
+          >
+            <Button
+              variant="yellow"
+              sx={{ flex: 1, height: '100%', fontWeight: 'bold' }}
+              onClick={openStyleSheet}
+            >
+              {viewerTexts.style}
+            </Button>
+            <DownloadButton download={download} />
+          </Box>
+          <Box
+            sx={{
+              height: usable * 0.7,
+              borderRadius: '15px',
+              overflow: 'hidden',
+              display: 'grid',
+              placeItems: 'center',
+              flexShrink: 0,
+            }}
+          >
+            {controller ? <PlayerView controller={controller} /> : <DoubleBounce />}
+          </Box>
+          {cues.length > 0 && (
+            <CueStrip
+              cues={cues}
+              layout={layout}
+              framedIndex={framedIndex}
+              height={usable * 0.12}
+              onChipTap={openEditSheet}
+            />
+          )}
+        </Box>
+      )}
+      <CueEditSheet sheet={editSheet} initialText={cues[editedIndex]?.text ?? ''} onSave={saveCue} />
+      <StyleSheet
+        sheet={styleSheet}
+        templates={templates}
+        selectedId={selectedTemplateId}
+        onTileTap={(id) => setSelectedTemplateId((selected) => toggledSelection(selected, id))}
+        onSave={() => void setStyle()}
+      />
+      <Snackbar
+        open={player.failure !== undefined}
+        message={<span dir="ltr">{player.failure}</span>}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      />
+    </InnerPage>
+  );
+}
+
+function CenteredText({ text }: { text: string }) {
+  return <Box sx={{ ...textStyle, height: '100%', display: 'grid', placeItems: 'center' }}>{text}</Box>;
+}
+
+function DoubleBounce() {
+  return (
+    <Box
+      role="progressbar"
+      aria-label={viewerTexts.loading}
+      sx={{
+        position: 'relative',
+        width: 50,
+        height: 50,
+        '& > span': {
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          bgcolor: colorTheme,
+          opacity: 0.6,
+          animation: 'viewer-bounce 2s ease-in-out infinite',
+        },
+        '& > span:last-of-type': { animationDelay: '-1s' },
+        '@keyframes viewer-bounce': {
+          '0%, 100%': { transform: 'scale(0)' },
+          '50%': { transform: 'scale(1)' },
+        },
+      }}
+    >
+      <span />
+      <span />
+    </Box>
+  );
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

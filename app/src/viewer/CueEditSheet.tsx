@@ -1,0 +1,96 @@
+// The sheet that changes one cue's text. A tap outside does not close it, so a half-typed text is
+// not lost by accident; cancel (or the back action) does.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { FormField } from '../InfraData/FormField';
+import { colorThemeGrayKestrova, colorThemeMainKestrova } from '../InfraData/look';
+import { Sheet } from '../InfraData/Sheet';
+import type { InTreeSheet } from '../InfraData/useInTreeSheet';
+
+export const cueEditTexts = {
+  label: 'ویرایش متن',
+  note: 'برای اعمال ویرایش روی ویدیو دوباره استایل را ذخیره کنید.',
+  save: 'ویرایش و ذخیره متن',
+  cancel: 'انصراف',
+};
+
+export interface CueEditSheetProps {
+  sheet: InTreeSheet<void>;
+  /** The cue's text when the sheet opened. */
+  initialText: string;
+  /** Saves the text; the sheet stays open until it has finished. */
+  onSave: (text: string) => Promise<void>;
+}
+
+export function CueEditSheet({ sheet, initialText, onSave }: CueEditSheetProps) {
+  return (
+    <Sheet sheet={sheet} label={cueEditTexts.label} closeOnOutsideTap={false}>
+      {/* A new field per opening, holding that cue's text. */}
+      {sheet.open && (
+        <CueEditForm initialText={initialText} onSave={onSave} onCancel={() => sheet.settle()} />
+      )}
+    </Sheet>
+  );
+}
+
+function CueEditForm({
+  initialText,
+  onSave,
+  onCancel,
+}: {
+  initialText: string;
+  onSave: (text: string) => Promise<void>;
+  onCancel: () => void;
+}) {
+  const [text, setText] = useState(initialText);
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    setSaving(true);
+    try {
+      await onSave(text);
+    } finally {
+      setSaving(false);
+    }
+  };
+  return (
+    <Box
+      sx={{
+        height: '40vh',
+        px: '20px',
+        py: '5px',
+        bgcolor: colorThemeMainKestrova,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box sx={{ height: 5 }} />
+      <FormField
+        label={cueEditTexts.label}
+        value={text}
+        onChange={setText}
+        align="center"
+        inputMode="text"
+        sx={{
+          mt: '20px',
+          width: '100%',
+          '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { fontSize: 12, fontWeight: 'bold' },
+          '& .MuiOutlinedInput-input': { px: '10px' },
+        }}
+      />
+      <Box sx={{ mt: '5px', color: colorThemeGrayKestrova, fontSize: 10 }}>{cueEditTexts.note}</Box>
+      <Button
+        variant="yellow"
+        sx={{ mt: '15px', fontWeight: 'bold' }}
+        disabled={saving}
+        onClick={() => void save()}
+      >
+        {cueEditTexts.save}
+      </Button>
+      <Button variant="text" sx={{ color: '#FFFFFF' }} disabled={saving} onClick={onCancel}>
+        {cueEditTexts.cancel}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,92 @@
+// The horizontal strip of cue chips under the player. Only the chips near the view are in the
+// DOM; every chip's place comes from the strip layout (text lengths), so the virtual list, the
+// framed chip and the scroll target agree without measuring anything.
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { colorTheme, colorThemeMainKestrova } from '../InfraData/look';
+import type { Subtitle } from '../player/models/Subtitle';
+import { animateScrollTo } from './scrollAnimation';
+import { chipMargin, chipSpacing, chipWidth, type StripLayout } from './stripLayout';
+
+export interface CueStripProps {
+  cues: readonly Subtitle[];
+  layout: StripLayout;
+  framedIndex: number;
+  height: number;
+  onChipTap: (index: number) => void;
+}
+
+export function CueStrip({ cues, layout, framedIndex, height, onChipTap }: CueStripProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    isRtl: true,
+    count: cues.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => layout.slotWidth(index),
+    overscan: 4,
+  });
+
+  // An edited text changes the widths from that chip on.
+  useEffect(() => virtualizer.measure(), [layout, virtualizer]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || framedIndex < 0) return;
+    return animateScrollTo(element, layout.offsetOf(framedIndex));
+  }, [framedIndex, layout]);
+
+  return (
+    <Box
+      ref={scroller}
+      data-testid="cue-strip"
+      sx={{ height, my: '8px', overflowX: 'auto', overflowY: 'hidden', position: 'relative', flexShrink: 0 }}
+    >
+      <Box sx={{ width: layout.totalWidth, height: '100%', position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const cue = cues[item.index];
+          const framed = item.index === framedIndex;
+          return (
+            <Box
+              key={item.key}
+              sx={{
+                position: 'absolute',
+                top: 0,
+                bottom: 0,
+                insetInlineStart: item.start,
+                width: item.size,
+                boxSizing: 'border-box',
+                py: `${chipMargin}px`,
+                paddingInlineStart: `${chipSpacing + chipMargin}px`,
+              }}
+            >
+              <ButtonBase
+                data-cue-index={item.index}
+                aria-current={framed ? 'true' : undefined}
+                onClick={() => onChipTap(item.index)}
+                sx={{
+                  width: chipWidth(cue.text),
+                  height: '100%',
+                  boxSizing: 'border-box',
+                  px: '15px',
+                  bgcolor: colorThemeMainKestrova,
+                  borderRadius: '10px',
+                  border: `1px solid ${framed ? colorTheme : '#FFFFFF'}`,
+                  color: '#FFFFFF',
+                  fontSize: 15,
+                  textAlign: 'center',
+                  overflow: 'hidden',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {cue.text}
+              </ButtonBase>
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
