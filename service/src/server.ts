@@ -20,6 +20,7 @@ import { siteRoutes } from './routes/site.js';
 import { templateRoutes } from './routes/templates.js';
 import { userRoutes } from './routes/users.js';
 import { prepareSiteFiles } from './site/files.js';
+import { securityHeaders } from './securityHeaders.js';
 import { removeUnreferencedUploads } from './uploadSweep.js';
 import { refuseMalformedText } from './wellFormedText.js';
 import { answer, HttpRefusal } from './wire.js';
@@ -119,6 +120,7 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
   });
 
   app.addHook('preValidation', refuseMalformedText);
+  app.addHook('onSend', securityHeaders(options));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpRefusal)

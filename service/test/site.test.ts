@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startService, type Running } from './helpers.js';
+import { ok, signIn, startService, type Running } from './helpers.js';
 
 let running: Running;
 const appDist = mkdtempSync(join(tmpdir(), 'kestrova-dist-'));
@@ -87,6 +88,61 @@ describe('site files', () => {
     }
     for (const origin of ['https://evil.example', 'http://localhost:1', 'http://localhost.evil.example']) {
       expect((await preflight(origin)).headers.get('access-control-allow-origin'), origin).toBeNull();
+    }
+  });
+
+  it('sends nosniff and no referrer everywhere, and a content policy that fits each page', async () => {
+    const token = await signIn(running.base);
+    const purchaseId = (
+      await ok(running.base, '/UserAccount/Create', { token, body: { accountId: 2, discountCode: null } })
+    ).message;
+    const policyOf = async (path: string) => {
+      const response = await fetch(`${running.base}${path}`);
+      expect(response.headers.get('x-content-type-options'), path).toBe('nosniff');
+      expect(response.headers.get('referrer-policy'), path).toBe('no-referrer');
+      return Object.fromEntries(
+        (response.headers.get('content-security-policy') ?? '')
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .filter(([name]) => name)
+          .map(([name, ...sources]) => [name, sources]),
+      ) as Record<string, string[]>;
+    };
+
+    for (const path of ['/app/', '/app/Home']) {
+      const app = await policyOf(path);
+      expect(app['script-src'], path).toContain("'self'");
+      expect(app['script-src'], path).not.toContain("'unsafe-inline'");
+      for (const directive of ['connect-src', 'img-src', 'media-src', 'frame-src']) {
+        expect(app[directive], `${path} ${directive}`).toContain(running.base);
+      }
+      expect(app['frame-ancestors'], path).toEqual(["'none'"]);
+    }
+    // Every inline event handler of the app's page is allowed by its hash, and nothing else inline.
+    const appPolicy = await policyOf('/app/');
+    const appPage = readFileSync(join(import.meta.dirname, '..', '..', 'app', 'index.html'), 'utf8');
+    for (const [, handler] of appPage.matchAll(/\son\w+="([^"]*)"/g)) {
+      const hash = `'sha256-${createHash('sha256').update(handler).digest('base64')}'`;
+      expect(appPolicy['script-src'], handler).toContain(hash);
+    }
+
+    for (const path of ['/', '/help']) {
+      const site = await policyOf(path);
+      expect(site['default-src'], path).toEqual(["'none'"]);
+      expect(site['script-src'], path).toBeUndefined();
+    }
+    const payment = await policyOf(`/pay/${purchaseId}`);
+    expect(payment['default-src']).toEqual(["'none'"]);
+    expect(payment['frame-ancestors']).toEqual(["'none'"]);
+    expect(payment['form-action']).toEqual(["'self'"]);
+
+    for (const path of [
+      '/banner.jpg',
+      '/Upload/SubTitleTemplate/shared-box.png',
+      '/app/assets/main.js',
+      '/api/User/GetVersion',
+    ]) {
+      await policyOf(path);
     }
   });
 
