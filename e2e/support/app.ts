@@ -23,7 +23,7 @@ import { appRoot, artifactsDir, repoRoot } from './paths.ts';
 const standInOrigin = 'https://kestrova-e2e-origin.invalid';
 const cacheDir = join(artifactsDir, 'app-cache');
 /** Builds not used for this long are removed when another build is made. */
-const keepUnusedMs = 6 * 60 * 60 * 1000;
+const keepUnusedMs = 60 * 60 * 1000;
 /** A build that takes longer than this is taken for abandoned and its lock is ignored. */
 const buildLockMs = 5 * 60 * 1000;
 
@@ -39,11 +39,13 @@ function sourceFiles(dir: string): string[] {
   return files;
 }
 
-function sourceHash(buildEnv: Record<string, string>): string {
+function sourceHash(buildEnv: Record<string, string | undefined>): string {
   const hash = createHash('sha256');
-  hash.update(JSON.stringify(buildEnv));
+  hash.update(JSON.stringify(Object.entries(buildEnv).sort()));
   for (const file of [...sourceFiles(appRoot), join(repoRoot, 'package-lock.json')].sort()) {
-    hash.update(relative(repoRoot, file)).update('\0').update(readFileSync(file)).update('\0');
+    // Others edit the tree meanwhile: a file gone since the listing is no input.
+    const content = existsSync(file) ? readFileSync(file) : '';
+    hash.update(relative(repoRoot, file)).update('\0').update(content).update('\0');
   }
   return hash.digest('hex').slice(0, 16);
 }
@@ -83,7 +85,8 @@ function takeBuildLock(lock: string, done: string): boolean {
 function removeUnusedBuilds(): void {
   for (const name of readdirSync(cacheDir)) {
     const path = join(cacheDir, name);
-    if (Date.now() - statSync(path).mtimeMs > keepUnusedMs) rmSync(path, { recursive: true, force: true });
+    const used = statSync(path, { throwIfNoEntry: false })?.mtimeMs ?? Date.now();
+    if (Date.now() - used > keepUnusedMs) rmSync(path, { recursive: true, force: true });
   }
 }
 
@@ -94,6 +97,8 @@ function removeUnusedBuilds(): void {
  */
 export function builtApp(): string {
   const buildEnv = {
+    // Any other build setting of the person running the suite (the support links) is an input too.
+    ...Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('KESTROVA_'))),
     KESTROVA_APP_BASE: '/app/',
     KESTROVA_SERVICE_ADDRESS: `${standInOrigin}/api`,
     KESTROVA_SITE_ADDRESS: `${standInOrigin}/`,
