@@ -216,10 +216,7 @@ export function Home() {
   // The screens' tiles come from the screen table; support and exit are the menu's own.
   const tiles: Tile[] = [
     ...screenTiles().map(({ page, ...tile }) => ({ ...tile, onTap: () => void pushPage(page()) })),
-    { position: 4, icon: 'accounts', label: 'خرید اشتراک' },
-    { position: 5, icon: 'credit-cards', label: 'سوابق' },
     { position: 7, icon: 'customer-service', label: 'پشتیبانی', onTap: _supportBottomSheet },
-    { position: 8, icon: 'settings', label: 'تنظیمات' },
     {
       position: 9,
       icon: 'logout',

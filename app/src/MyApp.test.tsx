@@ -33,7 +33,7 @@ describe('route table', () => {
     expect(await screen.findByText('Splash')).toBeVisible();
   });
 
-  it.each(['/NoSuchPage', '/OtpCode', '/Home/extra', '/Account', '/UserAccount'])(
+  it.each(['/NoSuchPage', '/OtpCode', '/Home/extra'])(
     '%s shows the Persian not-found page',
     async (location) => {
       open(location);

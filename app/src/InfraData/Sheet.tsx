@@ -1,6 +1,6 @@
 // The look of a sheet drawn inside its screen (`useInTreeSheet`): the same rising panel as the
 // sheets of `showBottomSheet`.
-import type { ReactNode } from 'react';
+import type { ReactNode, SyntheticEvent } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { colorThemeMainKestrova } from './look';
 import type { InTreeSheet } from './useInTreeSheet';
@@ -9,16 +9,21 @@ export interface SheetProps<T> {
   sheet: InTreeSheet<T>;
   /** The sheet's name for screen readers. */
   label: string;
+  /** A tap on the dimmed screen closes the sheet. Default true. */
+  closeOnOutsideTap?: boolean;
   children: ReactNode;
 }
 
-export function Sheet<T>({ sheet, label, children }: SheetProps<T>) {
+export function Sheet<T>({ sheet, label, closeOnOutsideTap = true, children }: SheetProps<T>) {
   return (
     <SwipeableDrawer
       anchor="bottom"
       open={sheet.open}
       onOpen={() => {}}
-      onClose={() => sheet.settle()}
+      onClose={(_event: SyntheticEvent, reason?: string) => {
+        if (reason === 'backdropClick' && !closeOnOutsideTap) return;
+        sheet.settle();
+      }}
       disableSwipeToOpen
       disableDiscovery
       // Escape is the app's back action, which closes the top sheet already.

@@ -1,0 +1,127 @@
+// "خرید اکانت": the plans on sale. A tapped card asks for a discount code, creates the purchase and
+// either activates it at once or opens its payment page; the history tells how a payment ended.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { AccountDto } from './Application/AccountDto';
+import { client } from './InfraData/global';
+import { InnerPage } from './InfraData/InnerPage';
+import { ListState, listStatus } from './InfraData/ListState';
+import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
+import { showMessage, showMessageDialog } from './InfraData/MessageDialog';
+import { useServiceQuery } from './InfraData/serviceQuery';
+import { colorRole } from './InfraData/tokens';
+import { useInTreeSheet } from './InfraData/useInTreeSheet';
+import { screens } from './screens';
+import { DiscountSheet, type DiscountChoice } from './subscriptions/DiscountSheet';
+import { discountedPriceText, minutesText, periodText, planPriceText } from './subscriptions/priceTexts';
+import { purchasePlan, tryAgainText } from './subscriptions/purchaseChain';
+import { useScreenPlace } from './subscriptions/routedScreen';
+import { cardLook, CardDivider, CardRow, labelStyle, tagLook } from './subscriptions/cardLook';
+
+async function loadPlans(token: string): Promise<AccountDto[]> {
+  showLoading();
+  try {
+    return await client.GetAccount(token);
+  } finally {
+    dismissLoading();
+  }
+}
+
+function PlanCard({ plan, onBuy }: { plan: AccountDto; onBuy: () => void }) {
+  return (
+    <ButtonBase
+      component="li"
+      onClick={onBuy}
+      sx={{ ...cardLook, display: 'block', textAlign: 'start', width: '100%' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px' }}>
+        <Box component="span" sx={{ color: colorRole.text, fontSize: 16, fontWeight: 'bold' }}>
+          {plan.title}
+        </Box>
+        <Box component="span" sx={{ ...tagLook, bgcolor: colorRole.panel, color: colorRole.accent }}>
+          {plan.price !== 0 ? 'خرید اشتراک' : 'فعال سازی اشتراک'}
+        </Box>
+      </Box>
+      <CardDivider />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px', px: '12px', pb: '10px' }}>
+        <CardRow label="مدت زمان اشتراک:">{periodText(plan.days)}</CardRow>
+        <CardRow label="زمان قابل استفاده:">{minutesText(plan.duration)}</CardRow>
+        <CardRow label="مبلغ اشتراک:" dir="rtl">
+          {planPriceText(plan.price)}
+        </CardRow>
+        {plan.discount > 0 && (
+          <CardRow label="مبلغ با تخفیف:">
+            <Box
+              component="span"
+              sx={{
+                ...labelStyle,
+                display: 'inline-block',
+                bgcolor: colorRole.danger,
+                borderRadius: '5px',
+                p: '5px',
+                // The card's right side, whatever the direction.
+                marginInlineStart: '22px',
+                whiteSpace: 'pre',
+              }}
+            >
+              {discountedPriceText(plan.price, plan.discount)}
+            </Box>
+          </CardRow>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function Account() {
+  const plans = useServiceQuery('Account/Get', loadPlans);
+  const discountSheet = useInTreeSheet<DiscountChoice>();
+  const place = useScreenPlace();
+
+  const _showDialogSuccess = () =>
+    showMessageDialog({
+      kind: 'success',
+      title: 'پیغام',
+      message: 'اکانت با موفقیت فعال شد',
+      okLabel: 'حله!',
+      closeOnOutsideTap: false,
+      onOk: () => place.replaceWith(screens.UserAccount.page, '/UserAccount'),
+    });
+
+  const _buy = async (plan: AccountDto) => {
+    const choice = await discountSheet.request();
+    if (!choice) return;
+    const outcome = await purchasePlan(plan, choice.code);
+    switch (outcome.kind) {
+      case 'activated':
+        _showDialogSuccess();
+        break;
+      case 'refused':
+        showMessage(outcome.message);
+        break;
+      case 'failed':
+        showMessage(tryAgainText);
+        break;
+      case 'paymentOpened':
+      case 'ignored':
+        break;
+    }
+  };
+
+  return (
+    <InnerPage title="خرید اکانت" onBack={place.onBack}>
+      <ListState
+        state={listStatus(plans, plans.data)}
+        showsLoading={false}
+        onRetry={() => void plans.reload()}
+      >
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {plans.data?.map((plan) => (
+            <PlanCard key={plan.id} plan={plan} onBuy={() => void _buy(plan)} />
+          ))}
+        </Box>
+      </ListState>
+      <DiscountSheet sheet={discountSheet} />
+    </InnerPage>
+  );
+}

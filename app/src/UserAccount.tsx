@@ -1,0 +1,151 @@
+// "سوابق خرید": the user's purchases, newest first as the service sends them. An unpaid purchase
+// offers its payment page again; back from that page, the list loads again to show how it ended.
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { UserAccountDto } from './Application/AccountDto';
+import { client, sysUser } from './InfraData/global';
+import { InnerPage } from './InfraData/InnerPage';
+import { ListState, listStatus } from './InfraData/ListState';
+import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
+import { showMessageDialog } from './InfraData/MessageDialog';
+import { useServiceQuery } from './InfraData/serviceQuery';
+import { colorRole } from './InfraData/tokens';
+import { onBackInApp } from './platform/links';
+import { CardDivider, CardRow, cardLook, labelStyle, tagLook } from './subscriptions/cardLook';
+import { historyPriceText, usableTimeText } from './subscriptions/priceTexts';
+import { purchasesKey, reopenPayment, tryAgainText } from './subscriptions/purchaseChain';
+import { awaitingPayment, inUse, purchaseStatus, remainingTimeText } from './subscriptions/purchaseStatus';
+import { PulsingDot } from './subscriptions/PulsingDot';
+import { useScreenPlace } from './subscriptions/routedScreen';
+
+/** The signed-in user first (it refreshes the shared record), then the purchases. */
+async function loadPurchases(token: string): Promise<UserAccountDto[]> {
+  showLoading();
+  try {
+    sysUser.set(await client.GetById(token));
+  } finally {
+    dismissLoading();
+  }
+  showLoading();
+  try {
+    return await client.GetUserAccount(token);
+  } finally {
+    dismissLoading();
+  }
+}
+
+const stateText = { fontSize: 13, fontWeight: 600 } as const;
+
+interface PurchaseCardProps {
+  purchase: UserAccountDto;
+  onPay: () => void;
+  onActivate: () => void;
+}
+
+function PurchaseCard({ purchase, onPay, onActivate }: PurchaseCardProps) {
+  const plan = purchase.account;
+  const status = purchaseStatus(purchase.statusId);
+  return (
+    <Box component="li" sx={cardLook}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px' }}>
+        <Box component="span" sx={{ color: colorRole.text, fontSize: 16, fontWeight: 'bold' }}>
+          {plan?.title ?? ''}
+        </Box>
+        <Box component="span" dir="ltr" sx={{ ...tagLook, bgcolor: colorRole.panel, color: colorRole.text }}>
+          {`${historyPriceText(purchase.priceFinally)} `}
+        </Box>
+      </Box>
+      <CardDivider />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', px: '12px' }}>
+        <CardRow label="وضعیت اکانت:">
+          {purchase.statusId === inUse && <PulsingDot />}
+          {plan && (
+            <Box component="span" sx={{ ...stateText, color: status.colour }}>
+              {status.text}
+            </Box>
+          )}
+        </CardRow>
+        <CardRow label="زمان قابل استفاده:">{usableTimeText(plan)}</CardRow>
+        <CardRow label="زمان باقی مانده:">
+          <Box component="span" sx={{ ...stateText, color: colorRole.danger }}>
+            {remainingTimeText(purchase.statusId, purchase.durationTime)}
+          </Box>
+        </CardRow>
+        <CardRow label="تاریخ خرید اکانت:">{purchase.startDateTime}</CardRow>
+        <CardRow label="تاریخ اتمام اکانت:">{purchase.endDateTime}</CardRow>
+        {purchase.discountKey && (
+          <Box sx={{ ...labelStyle, display: 'flex', alignItems: 'center', gap: '10px', mt: '10px' }}>
+            <span>کد تخفیف:</span>
+            <Box
+              component="span"
+              dir="ltr"
+              sx={{
+                color: colorRole.positive,
+                border: `1px solid ${colorRole.positive}`,
+                bgcolor: colorRole.screen,
+                borderRadius: '5px',
+                px: '20px',
+                py: '2px',
+              }}
+            >
+              {purchase.discountKey}
+            </Box>
+          </Box>
+        )}
+      </Box>
+      {purchase.statusId === awaitingPayment ? (
+        <Button
+          variant="text"
+          onClick={purchase.price !== 0 ? onPay : onActivate}
+          sx={{ color: colorRole.accent, fontSize: 15, textTransform: 'none' }}
+        >
+          {purchase.price !== 0 ? 'خرید' : 'فعال سازی'}
+        </Button>
+      ) : (
+        <Box sx={{ height: '10px' }} />
+      )}
+    </Box>
+  );
+}
+
+export function UserAccount() {
+  const purchases = useServiceQuery(purchasesKey, loadPurchases);
+  const navigate = useNavigate();
+  const place = useScreenPlace();
+  const stopWaitingForReturn = useRef<() => void>(undefined);
+  useEffect(() => () => stopWaitingForReturn.current?.(), []);
+
+  const _pay = async (purchase: UserAccountDto) => {
+    const outcome = await reopenPayment(purchase);
+    if (outcome === 'emptyAddress') {
+      showMessageDialog({ kind: 'error', title: 'خطا', message: tryAgainText, okLabel: 'Ok' });
+    } else if (outcome === 'opened') {
+      // The payment page does not come back to the app by itself; the user does.
+      stopWaitingForReturn.current?.();
+      stopWaitingForReturn.current = onBackInApp(() => void purchases.reload());
+    }
+  };
+
+  return (
+    <InnerPage title="سوابق خرید" onBack={place.onBack}>
+      <ListState
+        state={listStatus(purchases, purchases.data)}
+        showsLoading={false}
+        onRetry={() => void purchases.reload()}
+      >
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {purchases.data?.map((purchase) => (
+            <PurchaseCard
+              key={purchase.id}
+              purchase={purchase}
+              onPay={() => void _pay(purchase)}
+              onActivate={() => void navigate('/Account')}
+            />
+          ))}
+        </Box>
+      </ListState>
+    </InnerPage>
+  );
+}

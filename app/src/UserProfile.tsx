@@ -1,0 +1,128 @@
+// "پروفایل": the signed-in user's names, mobile number and Instagram page id as the service holds
+// them. The names and the page id are saved; the number shows but is never sent.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { UserDto } from './Application/UserDto';
+import { FormField } from './InfraData/FormField';
+import { client, sysUser } from './InfraData/global';
+import { InnerPage } from './InfraData/InnerPage';
+import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
+import { textStyle } from './InfraData/look';
+import { showMessageDialog } from './InfraData/MessageDialog';
+import { popPage } from './InfraData/navigation';
+import { runMutation, useServiceQuery } from './InfraData/serviceQuery';
+import { showFailure } from './InfraData/showFailure';
+import { colorRole, space } from './InfraData/tokens';
+
+const title = 'پروفایل';
+const fieldText = { color: colorRole.text, fontSize: 12, fontWeight: 'bold' } as const;
+const fieldSx = {
+  width: '100%',
+  mt: space.block,
+  '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': fieldText,
+  '& .MuiOutlinedInput-input': fieldText,
+  '& .MuiOutlinedInput-notchedOutline': { borderRadius: '3px' },
+} as const;
+
+async function loadProfile(token: string): Promise<UserDto> {
+  showLoading();
+  let user: UserDto;
+  try {
+    user = await client.GetById(token);
+  } catch (error) {
+    dismissLoading();
+    showFailure(error, 'statusAlert');
+    throw error;
+  }
+  sysUser.set(user);
+  dismissLoading();
+  return user;
+}
+
+function ProfileForm({ user }: { user: UserDto }) {
+  const [firstName, setFirstName] = useState(user.firstName ?? '');
+  const [lastName, setLastName] = useState(user.lastName ?? '');
+  const [phoneNumber, setPhoneNumber] = useState(user.phoneNumber ?? '');
+  const [instagramId, setInstagramId] = useState(user.instagramId ?? '');
+
+  const _save = async () => {
+    let answer;
+    try {
+      answer = await runMutation((token) =>
+        client.updateProfile(token, { instagramId, firstName, lastName }),
+      );
+    } catch {
+      // Nothing is said; what was typed stays for another try.
+      return;
+    }
+    const done = answer.code === 200;
+    showMessageDialog({
+      kind: done ? 'none' : 'error',
+      title: done ? 'انجام شد' : 'خطا',
+      message: answer.message,
+      okLabel: 'حله!',
+      closeOnOutsideTap: false,
+      onOk: () => popPage(),
+    });
+  };
+
+  return (
+    <InnerPage
+      title={title}
+      footer={
+        <Box sx={{ px: '10px', pt: space.block, pb: 'calc(100vh / 12 - 15px)' }}>
+          <Button variant="yellow" onClick={() => void _save()}>
+            به روز رسانی و ذخیره
+          </Button>
+        </Box>
+      }
+    >
+      <FormField label="اسم کوچیک" value={firstName} onChange={setFirstName} sx={fieldSx} />
+      <FormField label="فامیلی" value={lastName} onChange={setLastName} sx={fieldSx} />
+      <FormField
+        label="شماره موبایل"
+        value={phoneNumber}
+        onChange={setPhoneNumber}
+        align="end"
+        sx={fieldSx}
+      />
+      <FormField
+        label="آی دی پیچ اینستاگرامت چیه؟"
+        value={instagramId}
+        onChange={setInstagramId}
+        align="end"
+        sx={fieldSx}
+      />
+    </InnerPage>
+  );
+}
+
+export function UserProfile() {
+  const profile = useServiceQuery('profile', loadProfile);
+  if (profile.data) return <ProfileForm user={profile.data} />;
+  // A form that never loaded is not offered: saving it would wipe the stored names.
+  return (
+    <InnerPage title={title}>
+      {profile.error !== undefined && (
+        <Box
+          role="alert"
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: space.panel,
+            py: space.block,
+          }}
+        >
+          <Box component="p" sx={{ ...textStyle, m: 0, textAlign: 'center' }}>
+            اطلاعات پروفایل بارگیری نشد.
+          </Box>
+          <Button variant="yellowOutline" onClick={() => void profile.reload()} sx={{ width: 'auto' }}>
+            بارگیری دوباره
+          </Button>
+        </Box>
+      )}
+    </InnerPage>
+  );
+}

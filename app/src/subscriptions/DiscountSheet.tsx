@@ -1,0 +1,94 @@
+// The discount sheet of a purchase: a code field, the buy card and the way out. Its result is the
+// typed code (null for none); leaving it any way but the buy card buys nothing.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { FormField } from '../InfraData/FormField';
+import { Sheet } from '../InfraData/Sheet';
+import { colorRole } from '../InfraData/tokens';
+import type { InTreeSheet } from '../InfraData/useInTreeSheet';
+import { useKeyboardInset } from './useKeyboardInset';
+
+export interface DiscountChoice {
+  code: string | null;
+}
+
+export const discountSheetTitle = 'کد تخفیف خود را وارد کنید';
+
+const labelStyle = { color: colorRole.text, fontSize: 12, fontWeight: 'bold' } as const;
+
+function DiscountForm({ sheet }: { sheet: InTreeSheet<DiscountChoice> }) {
+  const [code, setCode] = useState('');
+  const keyboard = useKeyboardInset(true);
+  return (
+    <Box
+      sx={{
+        height: '40vh',
+        boxSizing: 'border-box',
+        px: '20px',
+        py: '10px',
+        // Stands above the on-screen keyboard.
+        mb: `${keyboard}px`,
+        overflowY: 'auto',
+      }}
+    >
+      <Box
+        component="h2"
+        sx={{
+          mt: '5px',
+          mb: '20px',
+          textAlign: 'center',
+          color: colorRole.text,
+          fontSize: 20,
+          fontWeight: 600,
+          letterSpacing: '0.44px',
+        }}
+      >
+        {discountSheetTitle}
+      </Box>
+      <FormField
+        label="کد تخفیف"
+        value={code}
+        onChange={setCode}
+        dir="ltr"
+        autoComplete="off"
+        sx={{
+          width: '100%',
+          '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': labelStyle,
+          '& .MuiOutlinedInput-input': { px: '10px' },
+        }}
+      />
+      <ButtonBase
+        onClick={() => sheet.settle({ code: code === '' ? null : code })}
+        sx={{
+          width: '100%',
+          height: '80px',
+          my: '10px',
+          borderRadius: '4px',
+          bgcolor: colorRole.accent,
+          color: colorRole.textOnAccent,
+          fontSize: 15,
+          fontWeight: 'bold',
+        }}
+      >
+        خرید اشتراک
+      </ButtonBase>
+      <Button
+        variant="text"
+        onClick={() => sheet.settle()}
+        sx={{ width: '100%', color: colorRole.text, textTransform: 'none' }}
+      >
+        منصرف شدم از خرید
+      </Button>
+    </Box>
+  );
+}
+
+export function DiscountSheet({ sheet }: { sheet: InTreeSheet<DiscountChoice> }) {
+  return (
+    <Sheet sheet={sheet} label={discountSheetTitle} closeOnOutsideTap={false}>
+      <DiscountForm sheet={sheet} />
+    </Sheet>
+  );
+}

@@ -1,0 +1,54 @@
+// The parts the plan and history cards share: the card, its tag, the white line and the
+// label-value rows.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { colorRole } from '../InfraData/tokens';
+
+export const labelStyle = { color: colorRole.text, fontSize: 12, fontWeight: 'bold' } as const;
+
+export const cardLook = {
+  bgcolor: colorRole.screen,
+  border: `1px solid ${colorRole.text}`,
+  borderRadius: '15px',
+  mb: '15px',
+  px: '20px',
+  py: '10px',
+  boxSizing: 'border-box',
+} as const;
+
+export const tagLook = {
+  ...labelStyle,
+  flex: 'none',
+  borderRadius: '5px',
+  px: '10px',
+  py: '5px',
+  whiteSpace: 'pre',
+} as const;
+
+export function CardDivider() {
+  return <Box role="presentation" sx={{ height: '2px', bgcolor: colorRole.text, my: '12px' }} />;
+}
+
+export interface CardRowProps {
+  label: string;
+  /** Set where both halves must run right to left whatever their content. */
+  dir?: 'rtl';
+  children: ReactNode;
+}
+
+/** Two equal halves: the label, then its value. */
+export function CardRow({ label, dir, children }: CardRowProps) {
+  return (
+    <Box dir={dir} sx={{ ...labelStyle, display: 'flex', alignItems: 'center' }}>
+      <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+        {label}
+      </Box>
+      <Box
+        component="span"
+        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', whiteSpace: 'pre-wrap' }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

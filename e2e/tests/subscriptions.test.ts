@@ -1,0 +1,163 @@
+// Buying plans against the real service and its payment page, and the purchase history after.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from '../support/browser.ts';
+import { openSignedIn, signInByApi } from '../support/flows.ts';
+import { startService, type RunningService } from '../support/service.ts';
+
+let browser: Browser;
+let service: RunningService;
+
+before(async () => {
+  service = await startService();
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+const tile = (page: Page, label: string) => page.getByText(label, { exact: true });
+const planCard = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(title) });
+const discountSheet = (page: Page) => page.getByRole('dialog', { name: 'کد تخفیف خود را وارد کنید' });
+const purchaseCard = (page: Page, title: string) =>
+  page.getByRole('listitem').filter({ has: page.getByText(title, { exact: true }) });
+
+async function openPlans(page: Page): Promise<void> {
+  await tile(page, 'خرید اشتراک').click();
+  await page.getByText('خرید اکانت', { exact: true }).waitFor();
+  await planCard(page, 'اشتراک رایگان').waitFor();
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await tile(page, 'سوابق').click();
+  await page.getByText('سوابق خرید', { exact: true }).waitFor();
+}
+
+/** Taps a plan, types `code` (if any) in the discount sheet and taps its buy card. */
+async function buy(page: Page, title: string, code = ''): Promise<void> {
+  await planCard(page, title).click();
+  const sheet = discountSheet(page);
+  await sheet.waitFor();
+  if (code) await sheet.getByLabel('کد تخفیف').fill(code);
+  await sheet.getByRole('button', { name: 'خرید اشتراک' }).click();
+}
+
+/** Buys a paid plan and answers with the payment page the app opened beside it. */
+async function buyAndOpenPayment(
+  context: BrowserContext,
+  page: Page,
+  title: string,
+  code = '',
+): Promise<Page> {
+  const [payment] = await Promise.all([context.waitForEvent('page'), buy(page, title, code)]);
+  await payment.getByText('پرداخت اشتراک کسترووا').waitFor();
+  return payment;
+}
+
+async function payAndClose(payment: Page): Promise<void> {
+  await payment.getByRole('button', { name: 'پرداخت', exact: true }).click();
+  await payment.getByText('پرداخت با موفقیت انجام شد').waitFor();
+  await payment.close();
+}
+
+/**
+ * The user switches back to the app's tab. Headless Chromium never hides a tab when another
+ * opens, so the page is told what a phone's browser tells it on the way out and back.
+ */
+async function switchBackToApp(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+}
+
+test('a new user activates the free plan and finds it in use in the history', async () => {
+  const token = await signInByApi(service, '09121110001');
+  const { context, page } = await openSignedIn(browser, service, token);
+  await openPlans(page);
+  await page.screenshot({ path: '.artifacts/account.png' });
+
+  await planCard(page, 'اشتراک رایگان').click();
+  await discountSheet(page).waitFor();
+  await page.screenshot({ path: '.artifacts/account-discount-sheet.png' });
+  await discountSheet(page).getByRole('button', { name: 'خرید اشتراک' }).click();
+
+  await page.getByText('اکانت با موفقیت فعال شد').waitFor();
+  await page.getByRole('button', { name: 'حله!' }).click();
+  await page.getByText('سوابق خرید', { exact: true }).waitFor();
+  const card = purchaseCard(page, 'اشتراک رایگان');
+  await card.getByText('درحال استفاده').waitFor();
+  assert.match(await card.innerText(), /رایگان/);
+  await page.screenshot({ path: '.artifacts/user-account.png' });
+  await context.close();
+});
+
+test('a paid plan with a discount code is paid on the payment page and shows in the history with its code', async () => {
+  const token = await signInByApi(service, '09121110002');
+  const { context, page } = await openSignedIn(browser, service, token);
+  await openPlans(page);
+
+  const payment = await buyAndOpenPayment(context, page, 'اشتراک برنزی', 'kestrova10');
+  // 120,000 less 10 %.
+  assert.match(await payment.locator('body').innerText(), /۱۰۸,۰۰۰ تومان/);
+  await payAndClose(payment);
+  await switchBackToApp(page);
+
+  // The plan screen stays; the history tells how the purchase ended.
+  await back(page);
+  await openHistory(page);
+  const card = purchaseCard(page, 'اشتراک برنزی');
+  await card.getByText('درحال استفاده').waitFor();
+  await card.getByText('KESTROVA10', { exact: true }).waitFor();
+  assert.match(await card.innerText(), /۱۰۸,۰۰۰/);
+  await context.close();
+});
+
+test("an inactive discount code gets the service's own refusal", async () => {
+  const token = await signInByApi(service, '09121110003');
+  const { context, page } = await openSignedIn(browser, service, token);
+  await openPlans(page);
+  await buy(page, 'اشتراک طلایی', 'YALDA30');
+  await page.getByText('کد تخفیف وارد شده معتبر نیست.').waitFor();
+  await page.screenshot({ path: '.artifacts/account-refused.png' });
+  await page.getByRole('button', { name: 'حله!' }).click();
+  await context.close();
+});
+
+test('a purchase left unpaid offers "خرید", which opens its payment page again; paid there, the history follows', async () => {
+  const token = await signInByApi(service, '09121110004');
+  const { context, page } = await openSignedIn(browser, service, token);
+  await openPlans(page);
+  const firstPayment = await buyAndOpenPayment(context, page, 'اشتراک نقره‌ای');
+  await firstPayment.close();
+  await switchBackToApp(page);
+
+  await back(page);
+  await openHistory(page);
+  const card = purchaseCard(page, 'اشتراک نقره‌ای');
+  await card.getByText('در انتظار پرداخت').waitFor();
+  await page.screenshot({ path: '.artifacts/user-account-unpaid.png' });
+
+  const [payment] = await Promise.all([
+    context.waitForEvent('page'),
+    card.getByRole('button', { name: 'خرید', exact: true }).click(),
+  ]);
+  await payment.getByText('پرداخت اشتراک کسترووا').waitFor();
+  await payAndClose(payment);
+  await switchBackToApp(page);
+
+  // Back from the payment page, the history loads again by itself.
+  await card.getByText('درحال استفاده').waitFor();
+  await card.getByRole('button', { name: 'خرید', exact: true }).waitFor({ state: 'detached' });
+  await page.screenshot({ path: '.artifacts/user-account-paid.png' });
+  await context.close();
+});
