@@ -1,0 +1,66 @@
+// The profile form against the real service: what is saved comes back on reopening.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../support/browser.ts';
+import { openSignedIn, signInByApi } from '../support/flows.ts';
+import { startService, type RunningService } from '../support/service.ts';
+
+let browser: Browser;
+let service: RunningService;
+
+before(async () => {
+  service = await startService();
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+const phoneNumber = '09121110010';
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByText('تنظیمات', { exact: true }).click();
+  await field(page, 'شماره موبایل').waitFor();
+  // Loaded: the stored number is in its field.
+  await page.waitForFunction(
+    (number) => [...document.querySelectorAll('input')].some((input) => input.value === number),
+    phoneNumber,
+  );
+}
+
+test('the names and page id are saved and shown again on reopening; an edited mobile number is not sent', async () => {
+  const token = await signInByApi(service, phoneNumber);
+  const { context, page } = await openSignedIn(browser, service, token);
+  await openProfile(page);
+  await page.screenshot({ path: '.artifacts/user-profile.png' });
+
+  await field(page, 'اسم کوچیک').fill('سارا');
+  await field(page, 'فامیلی').fill('محمدی');
+  await field(page, 'آی دی پیچ اینستاگرامت چیه؟').fill('sara.films');
+  await field(page, 'شماره موبایل').fill('09350000000');
+
+  const saving = page.waitForRequest((request) => request.url().endsWith('/api/User/UpdateProfile'));
+  await page.getByRole('button', { name: 'به روز رسانی و ذخیره' }).click();
+  assert.deepEqual((await saving).postDataJSON(), {
+    instagramId: 'sara.films',
+    firstName: 'سارا',
+    lastName: 'محمدی',
+  });
+  await page.getByText('انجام شد', { exact: true }).waitFor();
+  await page.getByText('پروفایل شما با موفقیت ویرایش شد.').waitFor();
+  await page.screenshot({ path: '.artifacts/user-profile-saved.png' });
+  await page.getByRole('button', { name: 'حله!' }).click();
+  // The dialog's button closes the screen too.
+  await page.getByText('Kestrova', { exact: true }).waitFor();
+
+  await openProfile(page);
+  assert.equal(await field(page, 'اسم کوچیک').inputValue(), 'سارا');
+  assert.equal(await field(page, 'فامیلی').inputValue(), 'محمدی');
+  assert.equal(await field(page, 'آی دی پیچ اینستاگرامت چیه؟').inputValue(), 'sara.films');
+  assert.equal(await field(page, 'شماره موبایل').inputValue(), phoneNumber);
+  await context.close();
+});
