@@ -113,6 +113,8 @@ function previewIsPlaying(page: Page) {
 test('a video goes up and comes back as the highlighted card with its thumbnail', async () => {
   const token = await newUser('09121110001', { freePlan: true });
   const page = await openUploadScreen(token);
+  // The animation is drawn by lottie-web, fetched with the screen's own chunk.
+  await page.locator('[data-animation="Animation-UploadFile"] svg').waitFor();
   await page.screenshot({ path: '.artifacts/upload-empty.png' });
 
   await page.locator('input[type=file]').setInputFiles(withTrack);

@@ -1,4 +1,4 @@
-// The preview engine's picture at the video's own shape, half the screen high.
+// The preview engine's picture at the video's own shape, at most half the screen high.
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import type { VideoEngine } from '../platform/videoEngine';
@@ -7,12 +7,11 @@ export function PreviewPicture({ engine }: { engine: VideoEngine }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => (host.current ? engine.attachView(host.current) : undefined), [engine]);
   return (
-    <Box sx={{ height: '50vh', display: 'flex', justifyContent: 'center' }}>
-      <Box
-        ref={host}
-        data-testid="preview-picture"
-        sx={{ height: '100%', maxWidth: '100%', aspectRatio: String(engine.value.aspectRatio) }}
-      />
-    </Box>
+    <Box
+      ref={host}
+      data-testid="preview-picture"
+      // A wide video gets a box of its own shape; a tall one is held to half the screen.
+      sx={{ width: '100%', maxHeight: '50vh', aspectRatio: String(engine.value.aspectRatio) }}
+    />
   );
 }
