@@ -105,7 +105,8 @@ export async function openSignedIn(
   return { context, page };
 }
 
-async function storeTokenAsTheAppDoes(value: string): Promise<void> {
+/** Stores `value` under "TokenV15" as the web app does; run in a page of the app's origin. */
+export async function storeTokenAsTheAppDoes(value: string): Promise<void> {
   const opening = indexedDB.open('kestrova-keys', 1);
   opening.onupgradeneeded = () => opening.result.createObjectStore('keys');
   const db = await new Promise<IDBDatabase>((resolve, reject) => {

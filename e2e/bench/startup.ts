@@ -1,0 +1,366 @@
+// Start-up figures of the built app against two floor pages, measured side by side in one run:
+//   (a) a bare static HTML page with the logo, as index.html draws it;
+//   (b) the smallest React + MUI + Router page with one right-to-left text field and one button
+//       (and axios, which any page that talks to a service carries), built here from the project's
+//       own package versions.
+// Every load is a fresh browser profile with phone emulation and a 4x CPU throttle; the rounds
+// alternate so that a noisy moment of the shared machine falls on all of them alike.
+// Run: cd e2e && node --import tsx bench/startup.ts
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, relative } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import type { Browser, Page, Response } from 'playwright-core';
+import { build } from 'vite';
+import { launchChromium, openPhone } from '../support/browser.ts';
+import { authorization, signInByApi, storeTokenAsTheAppDoes } from '../support/flows.ts';
+import { appRoot, artifactsDir } from '../support/paths.ts';
+import { startService } from '../support/service.ts';
+
+const rounds = 5;
+const cpuSlowdown = 4;
+const numberLabel = 'شماره موبایل';
+const floorDir = join(artifactsDir, 'startup-floor');
+
+const bareHtml = `<!doctype html>
+<html lang="fa" dir="rtl">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Kestrova</title>
+    <style>
+      html, body { margin: 0; background: #333333; }
+      div { position: fixed; inset: 0; display: flex; align-items: center; justify-content: center; }
+      img { width: 33.333vw; height: auto; object-fit: cover; }
+    </style>
+  </head>
+  <body><div><img src="logo.png" alt="" width="512" height="512" /></div></body>
+</html>
+`;
+
+const reactHtml = `<!doctype html>
+<html lang="fa" dir="rtl">
+  <head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Kestrova</title></head>
+  <body><div id="root"></div><script type="module" src="./main.tsx"></script></body>
+</html>
+`;
+
+const reactMain = `import { createRoot } from 'react-dom/client';
+import { createBrowserRouter, RouterProvider } from 'react-router';
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import Button from '@mui/material/Button';
+import axios from 'axios';
+
+const http = axios.create();
+const cache = createCache({ key: 'floor', stylisPlugins: [prefixer, rtlPlugin] });
+const theme = createTheme({ direction: 'rtl' });
+
+function SignIn() {
+  return (
+    <div style={{ padding: 40 }}>
+      <TextField label="${numberLabel}" inputMode="numeric" />
+      <Button variant="contained" onClick={() => void http.get('./none')}>ارسال کد</Button>
+    </div>
+  );
+}
+
+const router = createBrowserRouter([{ path: '*', element: <SignIn /> }]);
+createRoot(document.getElementById('root')!).render(
+  <CacheProvider value={cache}>
+    <ThemeProvider theme={theme}>
+      <RouterProvider router={router} />
+    </ThemeProvider>
+  </CacheProvider>,
+);
+`;
+
+/** Builds both floor pages into `e2e/.artifacts/startup-floor/{bare,react}`. */
+async function buildFloors(): Promise<{ bare: string; react: string }> {
+  rmSync(floorDir, { recursive: true, force: true });
+  const bare = join(floorDir, 'bare');
+  const reactSource = join(floorDir, 'react-src');
+  mkdirSync(bare, { recursive: true });
+  mkdirSync(reactSource, { recursive: true });
+  writeFileSync(join(bare, 'index.html'), bareHtml);
+  writeFileSync(join(bare, 'logo.png'), readFileSync(join(appRoot, 'public/assets/images/logo.png')));
+  writeFileSync(join(reactSource, 'index.html'), reactHtml);
+  writeFileSync(join(reactSource, 'main.tsx'), reactMain);
+  const react_ = join(floorDir, 'react');
+  await build({
+    root: reactSource,
+    base: '/react/',
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: react_, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  });
+  return { bare, react: react_ };
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+};
+
+/** Serves the floor pages as a good static host would: brotli or gzip when the browser takes it. */
+async function serveFloors(dirs: Record<string, string>): Promise<{ origin: string; server: Server }> {
+  const files = new Map<string, { type: string; plain: Buffer; br: Buffer; gzip: Buffer }>();
+  for (const [name, dir] of Object.entries(dirs)) {
+    for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile()) continue;
+      const path = join(entry.parentPath, entry.name);
+      const plain = readFileSync(path);
+      files.set(`/${name}/${relative(dir, path)}`, {
+        type: contentTypes[extname(path)] ?? 'application/octet-stream',
+        plain,
+        br: brotliCompressSync(plain),
+        gzip: gzipSync(plain, { level: 9 }),
+      });
+    }
+  }
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://floor').pathname;
+    const file = files.get(path.endsWith('/') ? `${path}index.html` : path);
+    if (!file) {
+      response.writeHead(404).end();
+      return;
+    }
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const compressible = !file.type.startsWith('image/');
+    const encoding =
+      compressible && accepted.includes('br')
+        ? 'br'
+        : compressible && accepted.includes('gzip')
+          ? 'gzip'
+          : undefined;
+    const body = encoding === 'br' ? file.br : encoding === 'gzip' ? file.gzip : file.plain;
+    response.writeHead(200, {
+      'content-type': file.type,
+      'content-length': body.length,
+      ...(encoding ? { 'content-encoding': encoding } : {}),
+    });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+type Ready = 'numberField' | 'homeTitle' | 'none';
+
+// Plain JavaScript, run in the page before any of its own: each frame it looks whether the awaited
+// thing is on screen for the user (visible, enabled, not covered by anything) and notes the time.
+const readyWatcher = (ready: Ready, label: string) => `
+(() => {
+  const ready = ${JSON.stringify(ready)};
+  const label = ${JSON.stringify(label)};
+  window.__startup = { readyAt: undefined };
+  if (ready === 'none') return;
+  const onTop = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
+  };
+  const check = () => {
+    if (ready === 'numberField') {
+      for (const input of document.querySelectorAll('input')) {
+        const labelled = [...(input.labels || [])].some((l) => l.textContent.includes(label));
+        if (labelled && !input.disabled && onTop(input)) return true;
+      }
+      return false;
+    }
+    for (const element of document.querySelectorAll('body *')) {
+      if (element.childElementCount === 0 && element.textContent === 'Kestrova' && onTop(element)) return true;
+    }
+    return false;
+  };
+  const frame = () => {
+    if (document.body && check()) window.__startup.readyAt = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();
+`;
+
+interface Load {
+  readyMs: number;
+  firstContentfulPaintMs: number;
+  /** Scripts whose answer ended before the page was ready (or before the first service call). */
+  scriptFiles: number;
+  scriptGzipBytes: number;
+  scriptSentBytes: number;
+  /** The same, for the scripts that arrived before the first request to the service went out. */
+  beforeServiceGzipBytes: number | undefined;
+}
+
+async function measureLoad(
+  browser: Browser,
+  address: string,
+  ready: Ready,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Load> {
+  const { context, page } = await openPhone(browser);
+  try {
+    if (prepare) await prepare(page);
+    const responses: Response[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') responses.push(response);
+    });
+    await page.addInitScript({ content: readyWatcher(ready, numberLabel) });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(address);
+    if (ready === 'none') await page.waitForLoadState('load');
+    else
+      await page.waitForFunction(
+        () => (window as { __startup?: { readyAt?: number } }).__startup?.readyAt !== undefined,
+        undefined,
+        { timeout: 60_000 },
+      );
+    // Paint entries are filed once the frame is on screen.
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    const timing = await page.evaluate(() => ({
+      readyAt: (window as { __startup?: { readyAt?: number } }).__startup?.readyAt ?? performance.now(),
+      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      serviceCallAt: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
+        new URL(entry.name).pathname.startsWith('/api/'),
+      )?.startTime,
+      scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+        .map((entry) => ({ name: entry.name, responseEnd: entry.responseEnd, sent: entry.encodedBodySize })),
+    }));
+    const serviceCallAt = timing.serviceCallAt;
+    let scriptFiles = 0;
+    let scriptGzipBytes = 0;
+    let scriptSentBytes = 0;
+    let beforeServiceGzipBytes: number | undefined = serviceCallAt === undefined ? undefined : 0;
+    const bodies = new Map(responses.map((response) => [response.url(), response]));
+    for (const script of timing.scripts) {
+      const response = bodies.get(script.name);
+      if (!response) continue;
+      const gzipBytes = gzipSync(await response.body(), { level: 9 }).length;
+      if (script.responseEnd <= timing.readyAt) {
+        scriptFiles += 1;
+        scriptGzipBytes += gzipBytes;
+        scriptSentBytes += script.sent;
+      }
+      if (
+        serviceCallAt !== undefined &&
+        beforeServiceGzipBytes !== undefined &&
+        script.responseEnd <= serviceCallAt
+      ) {
+        beforeServiceGzipBytes += gzipBytes;
+      }
+    }
+    return {
+      readyMs: timing.readyAt,
+      firstContentfulPaintMs: timing.fcp,
+      scriptFiles,
+      scriptGzipBytes,
+      scriptSentBytes,
+      beforeServiceGzipBytes,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+async function main(): Promise<void> {
+  const floors = await buildFloors();
+  const floorHost = await serveFloors(floors);
+  const service = await startService();
+  const browser = await launchChromium();
+  try {
+    const token = authorization(await signInByApi(service, '09120000013'));
+    const storeToken = async (page: Page) => {
+      // A blank page of the service's origin, outside the app, to reach its storage first.
+      const blank = `${service.origin}/bench-blank`;
+      await page.route(blank, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
+      );
+      await page.goto(blank);
+      await page.evaluate(storeTokenAsTheAppDoes, token);
+      await page.unroute(blank);
+    };
+    const loads = {
+      signedOut: [] as Load[],
+      signedIn: [] as Load[],
+      react: [] as Load[],
+      bare: [] as Load[],
+    };
+    for (let round = 1; round <= rounds; round++) {
+      loads.signedOut.push(await measureLoad(browser, `${service.origin}/app/`, 'numberField'));
+      loads.react.push(await measureLoad(browser, `${floorHost.origin}/react/`, 'numberField'));
+      loads.bare.push(await measureLoad(browser, `${floorHost.origin}/bare/`, 'none'));
+      loads.signedIn.push(await measureLoad(browser, `${service.origin}/app/`, 'homeTitle', storeToken));
+      console.log(`round ${round} of ${rounds} done`);
+    }
+    const of = (list: Load[], pick: (load: Load) => number) => median(list.map(pick));
+    const field = of(loads.signedOut, (l) => l.readyMs);
+    const floorField = of(loads.react, (l) => l.readyMs);
+    const fcp = of(loads.signedOut, (l) => l.firstContentfulPaintMs);
+    const bareFcp = of(loads.bare, (l) => l.firstContentfulPaintMs);
+    const js = of(loads.signedOut, (l) => l.scriptGzipBytes);
+    const floorJs = of(loads.react, (l) => l.scriptGzipBytes);
+    const files = of(loads.signedOut, (l) => l.scriptFiles);
+    const sent = of(loads.signedOut, (l) => l.scriptSentBytes);
+    const beforeCall = of(loads.signedIn, (l) => l.beforeServiceGzipBytes ?? NaN);
+    const home = of(loads.signedIn, (l) => l.readyMs);
+    const rows: [string, string, string, string][] = [
+      [
+        'sign-in number field visible and enabled, signed-out start',
+        ms(field),
+        ms(floorField),
+        (field / floorField).toFixed(2),
+      ],
+      [
+        'first contentful paint (floor: bare HTML with the logo)',
+        ms(fcp),
+        ms(bareFcp),
+        (fcp / bareFcp).toFixed(2),
+      ],
+      [
+        'JavaScript loaded before the field is ready (gzip)',
+        `${kb(js)} in ${files} files`,
+        kb(floorJs),
+        (js / floorJs).toFixed(2),
+      ],
+      ['bytes actually sent for that JavaScript', kb(sent), '', `${(sent / js).toFixed(2)} of gzip`],
+      ['JavaScript before the first service call, signed-in start (gzip)', kb(beforeCall), '', ''],
+      [
+        'signed-in start until the home title shows',
+        ms(home),
+        '',
+        (home / floorField).toFixed(2) + ' of floor field',
+      ],
+    ];
+    console.log(
+      `\nmedians of ${rounds} alternating rounds, 412x915 phone, ${cpuSlowdown}x CPU throttle, fresh profile each load\n`,
+    );
+    console.log('| figure | app | floor | ratio |\n|---|---|---|---|');
+    for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  } finally {
+    await browser.close();
+    await service.stop();
+    floorHost.server.close();
+  }
+}
+
+await main();
