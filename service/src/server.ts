@@ -21,6 +21,7 @@ import { templateRoutes } from './routes/templates.js';
 import { userRoutes } from './routes/users.js';
 import { prepareSiteFiles } from './site/files.js';
 import { securityHeaders } from './securityHeaders.js';
+import { maskPhone, redact, redactedErrorSerializer } from './logRedaction.js';
 import { removeUnreferencedUploads } from './uploadSweep.js';
 import { refuseMalformedText } from './wellFormedText.js';
 import { answer, HttpRefusal } from './wire.js';
@@ -60,7 +61,13 @@ export interface Service {
 
 export async function buildServer(options: ServerOptions): Promise<Service> {
   const app = Fastify({
-    logger: options.logger ?? true,
+    logger:
+      options.logger === false
+        ? false
+        : {
+            ...(typeof options.logger === 'object' ? options.logger : {}),
+            serializers: { err: redactedErrorSerializer(options.devMode) },
+          },
     // One line per request, written in onResponse below; headers (and so tokens) are never logged.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
@@ -94,7 +101,11 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
     options.sendCode ??
     (async (phoneNumber, code) => {
       if (options.devMode) app.log.info({ phoneNumber, code }, 'sign-in code');
-      else app.log.warn({ phoneNumber }, 'no SMS sender is configured; the sign-in code was not delivered');
+      else
+        app.log.warn(
+          { phoneNumber: maskPhone(phoneNumber) },
+          'no SMS sender is configured; the sign-in code was not delivered',
+        );
     });
   const context: ServiceContext = {
     settings: options,
@@ -111,7 +122,7 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
     request.log.info(
       {
         method: request.method,
-        path: request.url.split('?')[0],
+        path: redact(request.url.split('?')[0], options.devMode),
         status: reply.statusCode,
         ms: Math.round(reply.elapsedTime),
       },

@@ -172,7 +172,7 @@ export async function makeCues(
 ): Promise<{ source: CueSource; cues: Cue[] }> {
   if (info.subtitleTrack !== null) {
     const cues = await cuesFromTrack(runner, videoPath, info.subtitleTrack).catch((error: Error) => {
-      log.warn({ err: error.message }, 'subtitle track could not be read');
+      log.warn({ err: error }, 'subtitle track could not be read');
       return [];
     });
     if (cues.length > 0) return { source: 'track', cues };
@@ -181,7 +181,7 @@ export async function makeCues(
   if (asrCommand) {
     const cues = await cuesFromSpeechRecognition(runner, asrCommand, videoPath, workDir).catch(
       (error: Error) => {
-        log.warn({ err: error.message }, 'speech recognition failed');
+        log.warn({ err: error }, 'speech recognition failed');
         return [];
       },
     );

@@ -237,7 +237,7 @@ export function projectRoutes(context: ServiceContext) {
         ) {
           return { refusal: refusals.tooLarge(settings.maxUploadBytes) };
         }
-        request.log.warn({ err: (error as Error).message }, 'upload did not arrive whole');
+        request.log.warn({ err: error }, 'upload did not arrive whole');
         return { refusal: refusals.incomplete };
       }
       if (!received) return { refusal: refusals.missingVideo };
