@@ -1,6 +1,6 @@
 // "استایل های من": the user's own subtitle styles. A row opens the style for editing, its bin
 // deletes it, and the floating button starts a new one.
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import Box from '@mui/material/Box';
@@ -11,14 +11,15 @@ import { RequestDto } from './Application/requestBodies';
 import type { SubTitleTemplateDto } from './Application/SubTitleTemplateDto';
 import { client } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
+import { ListState, listStatus } from './InfraData/ListState';
 import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { colorThemeRedKestrova, textStyle } from './InfraData/look';
 import { showMessageDialog } from './InfraData/MessageDialog';
 import { pushPage } from './InfraData/navigation';
-import { runMutation } from './InfraData/serviceQuery';
-import { currentToken } from './InfraData/session';
+import { runMutation, useServiceQuery } from './InfraData/serviceQuery';
 import { colorRole } from './InfraData/tokens';
 import { screens } from './screens';
+import { loadMyStyles, myStylesKey } from './styleEditor/myStyles';
 import { reportFailure } from './styleEditor/reportFailure';
 
 const cardLook = {
@@ -30,35 +31,31 @@ const cardLook = {
 } as const;
 
 export function UserTemplate() {
-  const [templates, setTemplates] = useState<readonly SubTitleTemplateDto[]>([]);
+  const styles = useServiceQuery(myStylesKey, loadMyStyles);
+  const templates = styles.data ?? [];
 
-  const _loadData = useCallback(async () => {
-    showLoading();
-    try {
-      setTemplates(await client.getMyTemplate(currentToken()));
-    } catch (error) {
-      reportFailure('getMyTemplate', error);
-    } finally {
-      dismissLoading();
-    }
-  }, []);
-
+  // Every load runs under the overlay; a failed one leaves the rows as they were.
   useEffect(() => {
-    void _loadData();
-  }, [_loadData]);
+    if (!styles.loading) return undefined;
+    showLoading();
+    return dismissLoading;
+  }, [styles.loading]);
+  useEffect(() => {
+    if (styles.error !== undefined) reportFailure('getMyTemplate', styles.error);
+  }, [styles.error]);
 
   const deleteTemplate = async (entry: SubTitleTemplateDto) => {
     showLoading();
     try {
       // Whatever the answer says, the list as reloaded tells whether the style is gone.
-      await runMutation((token) => client.deleteSubTitleTemplate(token, RequestDto.forId(entry.id)));
+      await runMutation((token) => client.deleteSubTitleTemplate(token, RequestDto.forId(entry.id)), {
+        invalidates: [myStylesKey],
+      });
     } catch (error) {
       reportFailure('deleteSubTitleTemplate', error);
+    } finally {
       dismissLoading();
-      return;
     }
-    dismissLoading();
-    await _loadData();
   };
 
   const confirmDelete = (entry: SubTitleTemplateDto) =>
@@ -75,32 +72,34 @@ export function UserTemplate() {
     // The editor dismisses the overlay once its choices have arrived.
     showLoading();
     const result = await pushPage(screens.UserCreateTemplate.page());
-    if (result !== undefined) await _loadData();
+    if (result !== undefined) await styles.reload();
   };
 
   return (
     <InnerPage title="استایل های من">
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: '80px' }}>
-        {templates.map((entry) => (
-          <Box component="li" key={entry.id} sx={{ display: 'flex' }}>
-            <ButtonBase
-              onClick={() => void pushPage(screens.UserUpdateTemplate.page({ styleId: entry.id }))}
-              sx={{ ...cardLook, flex: 4, px: '20px', py: '10px', justifyContent: 'flex-start' }}
-            >
-              <Box component="span" sx={{ ...textStyle, overflowWrap: 'anywhere', textAlign: 'start' }}>
-                {entry.title}
-              </Box>
-            </ButtonBase>
-            <ButtonBase
-              aria-label={`حذف ${entry.title}`}
-              onClick={() => confirmDelete(entry)}
-              sx={{ ...cardLook, flex: 1, p: '10px' }}
-            >
-              <DeleteIcon sx={{ color: colorThemeRedKestrova }} />
-            </ButtonBase>
-          </Box>
-        ))}
-      </Box>
+      <ListState state={listStatus(styles, styles.data)} showsLoading={false}>
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: '80px' }}>
+          {templates.map((entry) => (
+            <Box component="li" key={entry.id} sx={{ display: 'flex' }}>
+              <ButtonBase
+                onClick={() => void pushPage(screens.UserUpdateTemplate.page({ styleId: entry.id }))}
+                sx={{ ...cardLook, flex: 4, px: '20px', py: '10px', justifyContent: 'flex-start' }}
+              >
+                <Box component="span" sx={{ ...textStyle, overflowWrap: 'anywhere', textAlign: 'start' }}>
+                  {entry.title}
+                </Box>
+              </ButtonBase>
+              <ButtonBase
+                aria-label={`حذف ${entry.title}`}
+                onClick={() => confirmDelete(entry)}
+                sx={{ ...cardLook, flex: 1, p: '10px' }}
+              >
+                <DeleteIcon sx={{ color: colorThemeRedKestrova }} />
+              </ButtonBase>
+            </Box>
+          ))}
+        </Box>
+      </ListState>
       <Tooltip title="Increment" describeChild>
         <Fab
           aria-label="ایجاد استایل"

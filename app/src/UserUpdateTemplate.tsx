@@ -9,11 +9,12 @@ import { InnerPage } from './InfraData/InnerPage';
 import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessageDialog } from './InfraData/MessageDialog';
 import { replacePage } from './InfraData/navigation';
-import { runMutation } from './InfraData/serviceQuery';
+import { invalidate, runMutation } from './InfraData/serviceQuery';
 import { currentToken } from './InfraData/session';
 import { showStylePreview, userStylePreviewAddress } from './InfraData/StylePreviewDialog';
 import { screens } from './screens';
 import { MessageBar } from './styleEditor/MessageBar';
+import { myStylesKey } from './styleEditor/myStyles';
 import { reportFailure } from './styleEditor/reportFailure';
 import { ProcessingText, StyleEditorForm } from './styleEditor/StyleEditorForm';
 import { loadedStyleForm, matchLoadedChoices, styleToUpdate, type StyleForm } from './styleEditor/styleForm';
@@ -98,7 +99,11 @@ export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
       message: answer.message,
       okLabel: 'حله!',
       closeOnOutsideTap: false,
-      onOk: () => void replacePage(screens.UserTemplate.page()),
+      onOk: () => {
+        // The list put in this screen's place shares its entry with the list under it: load afresh.
+        void invalidate([myStylesKey]);
+        void replacePage(screens.UserTemplate.page());
+      },
     });
   };
 

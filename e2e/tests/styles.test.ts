@@ -150,22 +150,23 @@ async function makeRecolourListAndDelete(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'ذخیره استایل', exact: true }).click();
   await page.getByRole('heading', { name: 'انجام شد' }).waitFor();
   await page.getByRole('button', { name: 'حله!' }).click();
-  const row = page.getByRole('button', { name: 'سبز درشت', exact: true });
+  // The first list is still there under the fresh one (covered pages stay mounted, inert) and
+  // shows the same rows: the top one is the last.
+  const row = page.getByRole('button', { name: 'سبز درشت', exact: true }).last();
   await row.waitFor();
   await page.screenshot({ path: '.artifacts/styles-list.png' });
 
-  await page.getByRole('button', { name: 'حذف سبز درشت' }).click();
+  await page.getByRole('button', { name: 'حذف سبز درشت' }).last().click();
   await page.getByText('آیا از حذف این استایل اطمینان دارید؟').waitFor();
   await page.getByRole('button', { name: 'بله' }).click();
-  await row.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'سبز درشت', exact: true }).first().waitFor({ state: 'detached' });
 
-  // A plain save from the editor returns to the list, which now holds the new style. The first
-  // list is still there under the fresh one (covered pages stay mounted, inert).
+  // A plain save from the editor returns to the list, which now holds the new style.
   await page.getByRole('button', { name: 'ایجاد استایل' }).last().click();
   await page.getByLabel('عنوان').fill('ساده');
   await page.getByRole('button', { name: 'ذخیره استایل', exact: true }).click();
   await page.getByText('با موفقیت انجام شد').waitFor();
   await page.getByRole('button', { name: 'حله!' }).click();
-  await page.getByRole('button', { name: 'ساده', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'ساده', exact: true }).last().waitFor();
   await page.screenshot({ path: '.artifacts/styles-list-after-plain-save.png' });
 }
