@@ -133,6 +133,7 @@ async function makeRecolourListAndDelete(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: 'پیش نمایش استایل' }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'حله!' }).click();
   await page.getByRole('button', { name: 'حله!' }).waitFor({ state: 'detached' });
+  await page.screenshot({ path: '.artifacts/styles-edit.png' });
 
   await page.getByRole('button', { name: 'رنگ اصلی نوشته' }).click();
   const blue = await pickColor(page, 2 / 3);

@@ -89,7 +89,8 @@ export function StyleEditorForm({ setting, form, onChange, onSave, editing }: St
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', pb: space.block }}>
       {editing && (
-        <Button variant="greenOutline" onClick={editing.onPreview} sx={{ mt: space.panel }}>
+        // The panel's own inner space puts it 15 below the panel's top.
+        <Button variant="greenOutline" onClick={editing.onPreview}>
           پیش نمایش
         </Button>
       )}
