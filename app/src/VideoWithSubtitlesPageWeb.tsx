@@ -207,14 +207,22 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
   const download = useDownload(rendered, openStyleSheet);
 
   return (
-    <InnerPage title={viewerTexts.title}>
+    // The three blocks take nearly all of the panel's height, so the panel keeps only side space.
+    <InnerPage title={viewerTexts.title} flush>
       {project && !storage ? (
         <CenteredText text={viewerTexts.noVideo} />
       ) : project && !controller ? (
         <CenteredText text={viewerTexts.loading} />
       ) : (
         <Box
-          sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}
+          sx={{
+            minHeight: '100%',
+            px: '15px',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-evenly',
+          }}
         >
           <Box
             sx={{
@@ -236,17 +244,14 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
             </Button>
             <DownloadButton download={download} />
           </Box>
-          <Box
-            sx={{
-              height: usable * 0.7,
-              borderRadius: '15px',
-              overflow: 'hidden',
-              display: 'grid',
-              placeItems: 'center',
-              flexShrink: 0,
-            }}
-          >
-            {controller ? <PlayerView controller={controller} /> : <DoubleBounce />}
+          <Box sx={{ height: usable * 0.7, borderRadius: '15px', overflow: 'hidden', flexShrink: 0 }}>
+            {controller ? (
+              <PlayerView controller={controller} />
+            ) : (
+              <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+                <DoubleBounce />
+              </Box>
+            )}
           </Box>
           {cues.length > 0 && (
             <CueStrip
