@@ -29,47 +29,45 @@ async function loadPlans(token: string): Promise<AccountDto[]> {
 
 function PlanCard({ plan, onBuy }: { plan: AccountDto; onBuy: () => void }) {
   return (
-    <ButtonBase
-      component="li"
-      onClick={onBuy}
-      sx={{ ...cardLook, display: 'block', textAlign: 'start', width: '100%' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px' }}>
-        <Box component="span" sx={{ color: colorRole.text, fontSize: 16, fontWeight: 'bold' }}>
-          {plan.title}
+    <Box component="li">
+      <ButtonBase onClick={onBuy} sx={{ ...cardLook, display: 'block', textAlign: 'start', width: '100%' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px' }}>
+          <Box component="span" sx={{ color: colorRole.text, fontSize: 16, fontWeight: 'bold' }}>
+            {plan.title}
+          </Box>
+          <Box component="span" sx={{ ...tagLook, bgcolor: colorRole.panel, color: colorRole.accent }}>
+            {plan.price !== 0 ? 'خرید اشتراک' : 'فعال سازی اشتراک'}
+          </Box>
         </Box>
-        <Box component="span" sx={{ ...tagLook, bgcolor: colorRole.panel, color: colorRole.accent }}>
-          {plan.price !== 0 ? 'خرید اشتراک' : 'فعال سازی اشتراک'}
-        </Box>
-      </Box>
-      <CardDivider />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px', px: '12px', pb: '10px' }}>
-        <CardRow label="مدت زمان اشتراک:">{periodText(plan.days)}</CardRow>
-        <CardRow label="زمان قابل استفاده:">{minutesText(plan.duration)}</CardRow>
-        <CardRow label="مبلغ اشتراک:" dir="rtl">
-          {planPriceText(plan.price)}
-        </CardRow>
-        {plan.discount > 0 && (
-          <CardRow label="مبلغ با تخفیف:">
-            <Box
-              component="span"
-              sx={{
-                ...labelStyle,
-                display: 'inline-block',
-                bgcolor: colorRole.danger,
-                borderRadius: '5px',
-                p: '5px',
-                // The card's right side, whatever the direction.
-                marginInlineStart: '22px',
-                whiteSpace: 'pre',
-              }}
-            >
-              {discountedPriceText(plan.price, plan.discount)}
-            </Box>
+        <CardDivider />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px', px: '12px', pb: '10px' }}>
+          <CardRow label="مدت زمان اشتراک:">{periodText(plan.days)}</CardRow>
+          <CardRow label="زمان قابل استفاده:">{minutesText(plan.duration)}</CardRow>
+          <CardRow label="مبلغ اشتراک:" dir="rtl">
+            {planPriceText(plan.price)}
           </CardRow>
-        )}
-      </Box>
-    </ButtonBase>
+          {plan.discount > 0 && (
+            <CardRow label="مبلغ با تخفیف:">
+              <Box
+                component="span"
+                sx={{
+                  ...labelStyle,
+                  display: 'inline-block',
+                  bgcolor: colorRole.danger,
+                  borderRadius: '5px',
+                  p: '5px',
+                  // The card's right side, whatever the direction.
+                  marginInlineStart: '22px',
+                  whiteSpace: 'pre',
+                }}
+              >
+                {discountedPriceText(plan.price, plan.discount)}
+              </Box>
+            </CardRow>
+          )}
+        </Box>
+      </ButtonBase>
+    </Box>
   );
 }
 
