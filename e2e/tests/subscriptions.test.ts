@@ -98,6 +98,13 @@ test('a new user activates the free plan and finds it in use in the history', as
   await card.getByText('درحال استفاده').waitFor();
   assert.match(await card.innerText(), /رایگان/);
   await page.screenshot({ path: '.artifacts/user-account.png' });
+
+  // The in-use dot pulses, unless the user asked for reduced motion.
+  const dot = card.getByTestId('pulsing-dot');
+  const animation = () => dot.evaluate((element) => getComputedStyle(element).animationName);
+  assert.notEqual(await animation(), 'none');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  assert.equal(await animation(), 'none');
   await context.close();
 });
 
