@@ -1,0 +1,110 @@
+// A project with 10,000 cues (from the video's own subtitle track): the viewer opens it, plays it,
+// follows it anywhere in the video, and keeps only the chips near the view in the DOM.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, waitUntilStill } from '../support/browser.ts';
+import { openSignedIn } from '../support/flows.ts';
+import { startService, type RunningService } from '../support/service.ts';
+import { makeVideoWithCues, tenThousandCues, uploadProject, userWithFreePlan } from '../viewer/projects.ts';
+
+let browser: Browser;
+let service: RunningService;
+let fixtures: string;
+let video: string;
+
+before(async () => {
+  fixtures = mkdtempSync(join(tmpdir(), 'kestrova-viewer-long-'));
+  video = makeVideoWithCues(fixtures, 'long', 500.5, tenThousandCues());
+  service = await startService();
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+  rmSync(fixtures, { recursive: true, force: true });
+});
+
+const strip = (page: Page) => page.getByTestId('cue-strip');
+const framedChip = (page: Page) => strip(page).locator('[aria-current="true"]');
+const chipsInDom = (page: Page) => strip(page).locator('[data-cue-index]').count();
+
+async function framedIndex(page: Page): Promise<number> {
+  return Number(await framedChip(page).getAttribute('data-cue-index'));
+}
+
+async function assertFramedChipInView(page: Page): Promise<void> {
+  await waitUntilStill(framedChip(page));
+  const chip = await framedChip(page).boundingBox();
+  const box = await strip(page).boundingBox();
+  assert.ok(chip && box);
+  assert.ok(
+    chip.x >= box.x - 1 && chip.x + chip.width <= box.x + box.width + 1,
+    'the framed chip is in view',
+  );
+}
+
+test('10,000 cues: the viewer plays, follows anywhere in the video and keeps the DOM small', async () => {
+  const token = await userWithFreePlan(service, '09121110002');
+  const project = await uploadProject(service, token, video);
+  assert.equal(project.requestSubTitleStorage.values.length, 10_000);
+
+  const { context, page } = await openSignedIn(browser, service, token);
+  await page.getByText('زیرنویس های من', { exact: true }).click();
+  await page.locator('xpath=//button[not(ancestor::*[@inert])][.//img]').click();
+  await page.waitForURL(`**/app/VideoWithSubtitlesPageWeb/${project.id}`);
+  await page.waitForFunction(() => {
+    const element = document.querySelector('video');
+    return element !== null && !element.paused && element.currentTime > 0.5;
+  });
+  await framedChip(page).waitFor();
+  const early = await framedIndex(page);
+  await page.waitForFunction(
+    (shown) =>
+      Number(
+        document
+          .querySelector('[data-testid="cue-strip"] [aria-current="true"]')
+          ?.getAttribute('data-cue-index'),
+      ) > shown,
+    early,
+  );
+
+  // Seek to the middle of the video from the progress bar: the framed cue follows there.
+  const seek = page.getByRole('slider', { name: 'Seek' });
+  if (!(await seek.isVisible())) await page.locator('video').click();
+  const bar = await seek.boundingBox();
+  assert.ok(bar);
+  await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+  await page.waitForFunction(() => {
+    const index = Number(
+      document
+        .querySelector('[data-testid="cue-strip"] [aria-current="true"]')
+        ?.getAttribute('data-cue-index'),
+    );
+    return index > 4000 && index < 6000;
+  });
+  // Paused, the framed chip is the cue that holds the position (or, in the 10 ms gap after a cue,
+  // that cue still).
+  const position = await page
+    .locator('video')
+    .evaluate((element: HTMLVideoElement) => (element.pause(), element.currentTime));
+  const holding = Math.floor(position / 0.05);
+  await page.waitForFunction(
+    (expected) =>
+      Number(
+        document
+          .querySelector('[data-testid="cue-strip"] [aria-current="true"]')
+          ?.getAttribute('data-cue-index'),
+      ) === expected,
+    holding,
+  );
+  await assertFramedChipInView(page);
+  const chips = await chipsInDom(page);
+  assert.ok(chips > 0 && chips <= 40, `${chips} chips in the DOM`);
+  await page.screenshot({ path: '.artifacts/viewer-10000-cues.png' });
+  await context.close();
+});
