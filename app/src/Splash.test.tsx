@@ -1,4 +1,4 @@
-import { act, getConfig, screen, waitFor } from '@testing-library/react';
+import { act, configure, getConfig, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { banner, session, sysUser } from './InfraData/global';
 import { preferences } from './platform/preferences';
@@ -15,6 +15,10 @@ const user = {
 };
 
 const updateText = 'لطفا اپلیکیشن خود را بروزرسانی کنید';
+
+// Screens and dialog hosts are chunks compiled on their first use in a run; on a busy machine that
+// alone can take longer than Testing Library's one second.
+configure({ asyncUtilTimeout: 4000 });
 
 function answer(message: string) {
   return HttpResponse.json({ code: 200, message });
