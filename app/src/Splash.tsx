@@ -3,7 +3,15 @@
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { defAppBar, setSettingAppBar } from './InfraData/appBarLook';
-import { appVersion, banner, client, currentToken, setServerVersion, sysUser, token } from './InfraData/global';
+import {
+  appVersion,
+  banner,
+  client,
+  currentToken,
+  setServerVersion,
+  sysUser,
+  token,
+} from './InfraData/global';
 import { LaunchPicture } from './InfraData/LaunchPicture';
 import { showNotice } from './InfraData/MessageDialog';
 import { showFailure } from './InfraData/showFailure';
