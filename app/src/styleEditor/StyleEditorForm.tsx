@@ -23,6 +23,7 @@ import {
   chooseBorderStyle,
   chooseFont,
   chooseMargin,
+  edgeShown,
   wholeNumber,
   type MarginSide,
   type StyleForm,
@@ -116,13 +117,12 @@ export function StyleEditorForm({ setting, form, onChange, onSave, editing }: St
       />
       <ChoiceField
         label="انتخاب بک گراند یا اطراف نوشته"
-        loadingText=""
         options={borderStyleChoices}
         selected={selected.borderStyle}
         onSelect={(choice) => onChange(chooseBorderStyle(form, choice))}
       />
       <ColorRow label="رنگ اصلی نوشته" color={form.textColor} onOpen={() => pick('textColor')} />
-      {(borderCode === 1 || borderCode === 3) && (
+      {edgeShown(form) && (
         <ColorRow label={edgeLabel} color={form.edgeColor} onOpen={() => pick('edgeColor')} />
       )}
       {(editing || borderCode === 1) && (
@@ -171,8 +171,8 @@ export function ProcessingText() {
 
 interface ChoiceFieldProps<T extends { nameFa: string }> {
   label: string;
-  /** Shown instead of the list while it is empty. */
-  loadingText: string;
+  /** Shown instead of the list while it is empty (the fixed border-style list never is). */
+  loadingText?: string;
   options: readonly T[];
   selected: T | undefined;
   onSelect: (entry: T) => void;
