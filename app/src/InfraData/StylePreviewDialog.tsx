@@ -54,6 +54,8 @@ function DoubleBounce() {
     bgcolor: colorTheme,
     opacity: 0.6,
     animation: `${pulse} 2s ease-in-out infinite`,
+    // Without motion the circles stand still, half grown.
+    '@media (prefers-reduced-motion: reduce)': { animation: 'none', transform: 'scale(0.5)' },
   } as const;
   return (
     <Box
