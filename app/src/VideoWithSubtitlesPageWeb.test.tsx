@@ -1,0 +1,229 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { projectJson, responseJson, storageJson, templateJson } from './Application/wireSamples.testkit';
+import { siteAddress, sysUser } from './InfraData/global';
+import { loadingShown } from './InfraData/LoadingOverlay';
+import { FakeVideoEngine } from './player/testing/FakeVideoEngine';
+import { api, renderScreen, service } from './test/renderScreen';
+
+// Every engine the screen makes, with the address it was made for.
+const engines: { source: string; engine: FakeVideoEngine }[] = [];
+vi.mock('./platform/videoEngine', async (original) => ({
+  ...(await original<typeof import('./platform/videoEngine')>()),
+  createVideoEngine: (source: string) => {
+    const engine = new FakeVideoEngine({ isInitialized: false });
+    engines.push({ source, engine });
+    return engine;
+  },
+}));
+
+vi.setConfig({ testTimeout: 30_000 });
+
+const cues = [
+  { id: 11, start: 0.5, end: 1.2349, text: 'یک' },
+  { id: 12, start: 1.2349, end: 2, text: 'دو' },
+  { id: 13, start: 3, end: 4, text: 'سه' },
+];
+
+beforeEach(() => {
+  // jsdom lays nothing out: the strip gets a phone's width, so that its chips are drawn.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+  engines.length = 0;
+  sysUser.set({ ...sysUser.get(), id: 'u-9' });
+});
+
+function answerProject(changes: object = {}) {
+  service.use(
+    http.post(api('/RequestSubTitle/GetById'), () =>
+      HttpResponse.json({
+        ...projectJson,
+        requestSubTitleStorage: { ...storageJson, values: cues },
+        ...changes,
+      }),
+    ),
+    http.get(api('/SubTitleTemplate/Get'), () =>
+      HttpResponse.json([templateJson, { ...templateJson, id: 't-2', title: 'زرد', userId: 'u-9' }]),
+    ),
+  );
+}
+
+async function openViewer() {
+  const view = renderScreen('/VideoWithSubtitlesPageWeb/p-1');
+  await waitFor(() => expect(engines).toHaveLength(1), { timeout: 5000 });
+  await waitFor(() => expect(loadingShown.get()).toBe(false));
+  await screen.findByTestId('cue-strip');
+  return view;
+}
+
+const chip = (index: number) =>
+  screen.getByTestId('cue-strip').querySelector<HTMLElement>(`[data-cue-index="${index}"]`)!;
+const framed = () =>
+  screen.getByTestId('cue-strip').querySelector('[aria-current="true"]')?.getAttribute('data-cue-index');
+const dialogText = (text: string) => screen.findByText(text);
+
+test.each([
+  ['no style', { subTitleTemplateId: null }, `Upload/u-9/f3a9c1.mp4`],
+  ['an empty style id', { subTitleTemplateId: '' }, `Upload/u-9/f3a9c1.mp4`],
+  ['a style', { subTitleTemplateId: 't-1' }, `Upload/u-9/f3a9c1_OUTPOUT.mp4`],
+])('a project with %s plays %s with a fresh dummy', async (_, changes, file) => {
+  answerProject(changes);
+  await openViewer();
+  expect(engines[0].source).toMatch(
+    new RegExp(
+      `^${siteAddress}${file}\\?dummy=[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$`,
+    ),
+  );
+});
+
+test('the framed chip follows the position: both ends included, earlier cue first, kept in a gap', async () => {
+  answerProject();
+  await openViewer();
+  const { engine } = engines[0];
+  for (const [position, expected] of [
+    [500, '0'],
+    [1234, '0'], // 1.2349 s ends at 1234 ms; the next cue starts there too
+    [1235, '1'],
+    [2500, '1'], // a gap
+    [3000, '2'],
+    [100, '2'], // before the first cue
+  ] as const) {
+    act(() => engine.report({ position }));
+    expect(framed()).toBe(expected);
+  }
+});
+
+test('edits wait for an accepted save: kept after a failure, sent again, then only the new ones', async () => {
+  answerProject();
+  const sent: unknown[] = [];
+  const answers = [
+    () => new HttpResponse(null, { status: 500 }),
+    () => HttpResponse.json({ ...responseJson, code: 200 }),
+    () => HttpResponse.json({ ...responseJson, code: 200 }),
+  ];
+  service.use(
+    http.post(api('/RequestSubTitle/Update'), async ({ request }) => {
+      sent.push(await request.json());
+      return answers[sent.length - 1]();
+    }),
+  );
+  const { user } = await openViewer();
+  const { engine } = engines[0];
+
+  const edit = async (index: number, text: string) => {
+    await user.click(chip(index));
+    const sheet = await screen.findByRole('dialog', { name: 'ویرایش متن' });
+    expect(engine.callsOf('pause').length).toBeGreaterThan(0);
+    const field = within(sheet).getByLabelText('ویرایش متن');
+    await user.clear(field);
+    await user.type(field, text);
+    await user.click(within(sheet).getByRole('button', { name: 'ویرایش و ذخیره متن' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'ویرایش متن' })).toBeNull());
+  };
+
+  await edit(0, 'اول');
+  await edit(1, 'دوم');
+  await edit(0, 'سوم');
+  expect(sent).toEqual([
+    { id: 'p-1', updateValues: [{ id: 11, start: 0, end: 0, text: 'اول' }] },
+    {
+      id: 'p-1',
+      updateValues: [
+        { id: 11, start: 0, end: 0, text: 'اول' },
+        { id: 12, start: 0, end: 0, text: 'دوم' },
+      ],
+    },
+    { id: 'p-1', updateValues: [{ id: 11, start: 0, end: 0, text: 'سوم' }] },
+  ]);
+  expect(chip(0)).toHaveTextContent('سوم');
+  expect(engine.callsOf('play').length).toBeGreaterThan(0);
+});
+
+test('a refused save shows the service text; the sheet closes and the dialog stays', async () => {
+  answerProject();
+  service.use(
+    http.post(api('/RequestSubTitle/Update'), () =>
+      HttpResponse.json({ ...responseJson, code: 404, message: 'زیرنویس شماره 11 پیدا نشد' }),
+    ),
+  );
+  const { user } = await openViewer();
+  await user.click(chip(0));
+  const sheet = await screen.findByRole('dialog', { name: 'ویرایش متن' });
+  await user.click(within(sheet).getByRole('button', { name: 'ویرایش و ذخیره متن' }));
+  expect(await dialogText('زیرنویس شماره 11 پیدا نشد')).toBeVisible();
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'ویرایش متن' })).toBeNull());
+  expect(screen.getByText('زیرنویس شماره 11 پیدا نشد')).toBeVisible();
+});
+
+test('the style sheet: the tile toggles the selection; nothing selected sends nothing', async () => {
+  answerProject();
+  const applied: unknown[] = [];
+  service.use(
+    http.post(api('/RequestSubTitle/SetTemplate'), async ({ request }) => {
+      applied.push(await request.json());
+      return HttpResponse.json({ ...responseJson, code: 200 });
+    }),
+  );
+  const { user } = await openViewer();
+  await user.click(screen.getByRole('button', { name: 'استایل' }));
+  const sheet = await screen.findByRole('dialog', { name: 'انتخاب استایل' });
+  const tile = within(sheet).getByRole('button', { name: 'کلاسیک' });
+  await user.click(tile);
+  expect(tile).toHaveAttribute('aria-pressed', 'true');
+  await user.click(tile);
+  expect(tile).toHaveAttribute('aria-pressed', 'false');
+  await user.click(within(sheet).getByRole('button', { name: 'ذخیره' }));
+  expect(applied).toEqual([]);
+  expect(sheet).toBeVisible();
+});
+
+test('a refused style leaves the sheet open and the video as it was; an applied one plays the rendered video', async () => {
+  answerProject();
+  const answers = [
+    { code: 503, message: 'استایل پیدا نشد' },
+    { code: 200, message: 'ok' },
+  ];
+  let calls = 0;
+  service.use(
+    http.post(api('/RequestSubTitle/SetTemplate'), () =>
+      HttpResponse.json({ ...responseJson, ...answers[calls++] }),
+    ),
+  );
+  const { user } = await openViewer();
+  const first = engines[0].engine;
+  await user.click(screen.getByRole('button', { name: 'استایل' }));
+  const sheet = await screen.findByRole('dialog', { name: 'انتخاب استایل' });
+  await user.click(within(sheet).getByRole('button', { name: 'زرد' }));
+  await user.click(within(sheet).getByRole('button', { name: 'ذخیره' }));
+  expect(await dialogText('استایل پیدا نشد')).toBeVisible();
+  expect(engines).toHaveLength(1);
+  await user.click(screen.getByRole('button', { name: 'حله!' }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'خطا' })).toBeNull());
+  expect(screen.getByRole('dialog', { name: 'انتخاب استایل' })).toBeVisible();
+
+  await user.click(within(sheet).getByRole('button', { name: 'ذخیره' }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'انتخاب استایل' })).toBeNull());
+  expect(engines).toHaveLength(2);
+  expect(engines[1].source).toMatch(/Upload\/u-9\/f3a9c1_OUTPOUT\.mp4\?dummy=/);
+  expect(first.callsOf('pause').length).toBeGreaterThan(0);
+  // Applied, the download is offered, and the sheet shows the applied style framed.
+  expect(await screen.findByRole('button', { name: 'دانلود' })).toBeVisible();
+  await user.click(screen.getByRole('button', { name: 'استایل' }));
+  const reopened = await screen.findByRole('dialog', { name: 'انتخاب استایل' });
+  expect(within(reopened).getByRole('button', { name: 'زرد' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('without a style, download leads to the style sheet through the note', async () => {
+  answerProject();
+  const { user } = await openViewer();
+  await user.click(screen.getByRole('button', { name: 'دانلود' }));
+  expect(await dialogText('برای دانلود زیر نویس خود ابتدا یک استایل انتخاب کنید')).toBeVisible();
+  await user.click(screen.getByRole('button', { name: 'حله!' }));
+  expect(await screen.findByRole('dialog', { name: 'انتخاب استایل' })).toBeVisible();
+});
+
+test('a project without its stored video says so instead of loading forever', async () => {
+  answerProject({ requestSubTitleStorage: null });
+  renderScreen('/VideoWithSubtitlesPageWeb/p-1');
+  expect(await screen.findByText('ویدیوی این پروژه در دسترس نیست.', {}, { timeout: 5000 })).toBeVisible();
+  expect(engines).toHaveLength(0);
+});
