@@ -234,6 +234,23 @@ describe('media jobs that fail', () => {
     expect(existsSync(fileOf(project, '_OUTPOUT'))).toBe(false);
   });
 
+  it('refuse to render a style stored before the bounds that breaks them', async () => {
+    const project = (await (await upload(running.base, token, fixture('odd.mp4'))).json()) as Project;
+    const stored = newStyle({ fontSize: 300, scaleX: 1000, scaleY: 1000 });
+    running.service.context.db
+      .prepare(
+        `INSERT INTO templates (id, user_id, image_name, title, style_json, created_at) VALUES ('old-heavy', ?, NULL, 'old', ?, 0)`,
+      )
+      .run(userId, JSON.stringify(stored));
+    const refused = await ok(running.base, '/RequestSubTitle/SetTemplate', {
+      token,
+      body: { id: project.id, templateId: 'old-heavy' },
+    });
+    expect(refused.code).toBe(400);
+    expect(refused.message).toMatch(/FontSize/);
+    expect(existsSync(fileOf(project, '_OUTPOUT'))).toBe(false);
+  });
+
   it("run every ffmpeg under the memory ceiling: over it, the style's save is refused cleanly", async () => {
     // The site's own pictures are drawn on the first start, with room enough.
     const prepared = await startService();
