@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { userJson } from './Application/wireSamples.testkit';
 import { pushPage } from './InfraData/navigation';
@@ -8,6 +8,8 @@ import { api, renderScreen, service } from './test/renderScreen';
 
 // Whole screens with MUI's sheets and dialogs: slow on a busy machine, so no tight per-test limit.
 vi.setConfig({ testTimeout: 30_000 });
+// Lazy screen chunks load slowly on a busy machine: wait longer for what they draw.
+configure({ asyncUtilTimeout: 15_000 });
 
 const free = planJson({ id: 1, title: 'اشتراک رایگان', days: 7, duration: 10, price: 0, discount: 0 });
 const bronze = planJson({
@@ -93,7 +95,7 @@ test('a free plan bought with an empty code sends none, and its success dialog r
   await screen.findByRole('heading', { name: 'سوابق خرید' });
   expect(screen.queryByRole('heading', { name: 'خرید اکانت' })).toBeNull();
   // The history replaced the plans: its back arrow leads home.
-  await user.click(screen.getByRole('button', { name: 'بازگشت' }));
+  await user.click(await screen.findByRole('button', { name: 'بازگشت' }));
   await waitFor(() => expect(screen.queryByRole('heading', { name: 'سوابق خرید' })).toBeNull());
   expect(screen.getByRole('heading', { name: 'Kestrova' })).toBeVisible();
 });
@@ -191,7 +193,7 @@ test('at its own location the plan screen goes home by its arrow, and to the his
   await screen.findByRole('heading', { name: 'سوابق خرید' });
   expect(path()).toBe('/UserAccount');
 
-  await user.click(screen.getByRole('button', { name: 'بازگشت' }));
+  await user.click(await screen.findByRole('button', { name: 'بازگشت' }));
   await screen.findByRole('heading', { name: 'Kestrova' });
   expect(path()).toBe('/Home');
 });
