@@ -418,7 +418,7 @@ describe('uploads that are refused', () => {
   });
 
   it('drops an upload whose sender stops sending, and its partial file', { timeout: 20_000 }, async () => {
-    const impatient = await startService({ uploadIdleMs: 500 });
+    const impatient = await startService({ uploadIdleMs: 2000 });
     try {
       const other = await signIn(impatient.base);
       await buyFreePlan(impatient.base, other);
