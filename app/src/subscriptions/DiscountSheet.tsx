@@ -8,6 +8,7 @@ import { FormField } from '../InfraData/FormField';
 import { Sheet } from '../InfraData/Sheet';
 import { colorRole } from '../InfraData/tokens';
 import type { InTreeSheet } from '../InfraData/useInTreeSheet';
+import { labelStyle } from './cardLook';
 import { useKeyboardInset } from './useKeyboardInset';
 
 export interface DiscountChoice {
@@ -15,8 +16,6 @@ export interface DiscountChoice {
 }
 
 export const discountSheetTitle = 'کد تخفیف خود را وارد کنید';
-
-const labelStyle = { color: colorRole.text, fontSize: 12, fontWeight: 'bold' } as const;
 
 function DiscountForm({ sheet }: { sheet: InTreeSheet<DiscountChoice> }) {
   const [code, setCode] = useState('');
