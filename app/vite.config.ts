@@ -1,12 +1,55 @@
-import { defineConfig } from 'vitest/config';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readBuildSettings } from './buildSettings.ts';
+
+/** Text files worth compressing; pictures, fonts and videos are compressed already. */
+const compressible = /\.(js|mjs|css|html|svg|json|webmanifest|txt|map)$/;
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every text file of the build, at the
+ * strongest settings, so that the service sends them as they are instead of compressing on
+ * every request (or, as a plain static host does, not at all).
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'kestrova-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const files = (await readdir(outDir, { recursive: true, withFileTypes: true }))
+        .filter((entry) => entry.isFile() && compressible.test(entry.name))
+        .map((entry) => join(entry.parentPath, entry.name));
+      await Promise.all(
+        files.map(async (file) => {
+          const content = await readFile(file);
+          const [br, gz] = await Promise.all([
+            promisify(brotliCompress)(content, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: content.length,
+              },
+            }),
+            promisify(gzip)(content, { level: zlib.Z_BEST_COMPRESSION }),
+          ]);
+          await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+        }),
+      );
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.env, mode === 'production');
   return {
     base: settings.base,
-    plugins: [react()],
+    plugins: [react(), precompress()],
     // The splash's chunk carries React, the router, axios and MUI's theme; every screen and the
     // dialog hosts are split off, so its size is known and measured rather than warned about.
     build: { chunkSizeWarningLimit: 550 },
@@ -17,6 +60,9 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/test/setup.ts'],
+      // Ceilings for a loaded machine; tests wait for states, never for these.
+      testTimeout: 60_000,
+      hookTimeout: 30_000,
     },
   };
 });

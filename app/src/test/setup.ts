@@ -1,3 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 // jsdom has no IndexedDB; the web preferences keep their key there.
 import 'fake-indexeddb/auto';
+import { configure } from '@testing-library/react';
+
+// A ceiling, not a wait: on a loaded machine the first open of a lazy screen can take seconds.
+configure({ asyncUtilTimeout: 15_000 });
