@@ -129,6 +129,27 @@ test('a paid plan with a discount code is paid on the payment page and shows in 
   await context.close();
 });
 
+test('a 100 % code leaves nothing to pay: the plan is activated without a payment page, and the code works once', async () => {
+  const token = await signInByApi(service, '09121110005');
+  const { context, page } = await openSignedIn(browser, service, token);
+  const pages = context.pages().length;
+  await openPlans(page);
+  await buy(page, 'اشتراک طلایی', 'GIFT100');
+  await page.getByText('اکانت با موفقیت فعال شد').waitFor();
+  assert.equal(context.pages().length, pages, 'no payment page opened');
+  await page.getByRole('button', { name: 'حله!' }).click();
+  const card = purchaseCard(page, 'اشتراک طلایی');
+  await card.getByText('درحال استفاده').waitFor();
+  await card.getByText('GIFT100', { exact: true }).waitFor();
+  assert.match(await card.innerText(), /رایگان/);
+
+  await back(page);
+  await openPlans(page);
+  await buy(page, 'اشتراک برنزی', 'GIFT100');
+  await page.getByText('شما قبلا از این کد تخفیف استفاده کرده‌اید.').waitFor();
+  await context.close();
+});
+
 test("an inactive discount code gets the service's own refusal", async () => {
   const token = await signInByApi(service, '09121110003');
   const { context, page } = await openSignedIn(browser, service, token);
