@@ -1,5 +1,5 @@
 // The root of the app: theme, locale, the overlay hosts and the route table.
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import {
   createBrowserRouter,
   Outlet,
@@ -22,7 +22,7 @@ import { RouteErrorPage } from './InfraData/RouteErrorPage';
 import { useStore } from './InfraData/store';
 import { rtlCache, theme } from './InfraData/theme';
 import { appClosed } from './platform/exitApp';
-import { screenRoutes } from './screens';
+import { prefetchScreens, screenRoutes } from './screens';
 import { Splash } from './Splash';
 
 // Not needed for the first paint or the first request: kept out of the first load.
@@ -34,15 +34,15 @@ const OverlayHosts = lazy(() =>
  * Removes index.html's own launch picture once React has painted the same picture under it. It
  * waits for the pictures on both sides, so that the hand-over never shows one still loading.
  */
-function removeStaticSplash(): void {
+async function removeStaticSplash(): Promise<void> {
   const launch = document.getElementById('launch-splash');
   if (!launch) return;
   const pictures = [...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
   // A picture stuck on a stalled network must not keep the app covered.
   const atMost = new Promise((resolve) => setTimeout(resolve, 2000));
-  void Promise.race([Promise.all(pictures), atMost]).then(() =>
-    requestAnimationFrame(() => requestAnimationFrame(() => launch.remove())),
-  );
+  await Promise.race([Promise.all(pictures), atMost]);
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  launch.remove();
 }
 
 /**
@@ -70,14 +70,28 @@ function RootLayout() {
   );
 }
 
-export const routes: RouteObject[] = [
-  {
-    path: '/',
-    element: <RootLayout />,
-    errorElement: <RouteErrorPage />,
-    children: [{ index: true, element: <Splash /> }, ...screenRoutes()],
-  },
-];
+/** A routed screen whose chunk is loaded already, drawn at once instead of through its lazy chunk. */
+export interface LoadedRoute {
+  path: string;
+  element: ReactElement;
+}
+
+/** The route table, with `loaded` in place of the lazy screen at its path. */
+export function appRoutes(loaded?: LoadedRoute): RouteObject[] {
+  const screens = screenRoutes().map((route) =>
+    route.path === loaded?.path ? { ...route, element: loaded.element } : route,
+  );
+  return [
+    {
+      path: '/',
+      element: <RootLayout />,
+      errorElement: <RouteErrorPage />,
+      children: [{ index: true, element: <Splash /> }, ...screens],
+    },
+  ];
+}
+
+export const routes: RouteObject[] = appRoutes();
 
 /** The router's base path: "/app/" on the web by default, "/" in the native shells. */
 const basename = import.meta.env.BASE_URL.replace(/\/$/, '') || '/';
@@ -111,11 +125,16 @@ export function AppShell({ router }: { router: DataRouter }) {
   return <RouterProvider router={router} />;
 }
 
-export function MyApp() {
-  const [router] = useState(() => createBrowserRouter(routes, { basename }));
+/** `loaded`: the first screen when the start goes straight to it, its chunk loaded ahead. */
+export function MyApp({ loaded }: { loaded?: LoadedRoute }) {
+  const [router] = useState(() => createBrowserRouter(loaded ? appRoutes(loaded) : routes, { basename }));
   useEffect(() => {
-    removeStaticSplash();
-  }, []);
+    void removeStaticSplash().then(() => {
+      // The splash fetches what comes next once its first request is out; a start that skipped
+      // it does so once its first screen is on show.
+      if (loaded) prefetchScreens();
+    });
+  }, [loaded]);
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>

@@ -8,6 +8,7 @@ import {
   banner,
   client,
   currentToken,
+  httpClient,
   setServerVersion,
   sysUser,
   token,
@@ -64,6 +65,9 @@ export function Splash() {
     }
 
     async function navigationPage() {
+      // The client's code loads while the token is read: with a token, the service is called next.
+      // A failure here is the first call's to report.
+      httpClient().catch(() => undefined);
       if ((await token()) === '') {
         prefetchScreens();
         navigate('/OtpMobile', { replace: true });

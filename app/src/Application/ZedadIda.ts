@@ -21,6 +21,9 @@ import { UserDto } from './UserDto';
  */
 export type AuthToken = string | null | undefined;
 
+/** The axios instance itself, or a loader that makes it when the first call needs it. */
+export type HttpClientSource = AxiosInstance | (() => Promise<AxiosInstance>);
+
 /** Called while an upload is sent, with the bytes sent so far and the body's total length (-1 if unknown). */
 export type SendProgress = (sent: number, total: number) => void;
 
@@ -44,12 +47,13 @@ function fileNameOf(path: string): string {
 /**
  * The service's REST client: one operation per endpoint. It keeps no state of its own, retries
  * nothing and catches nothing: axios errors (connection, cancel, status outside 200-299) and
- * `JsonShapeError` (an answer of the wrong shape) reach the caller.
+ * `JsonShapeError` (an answer of the wrong shape) reach the caller, and so does `TransportUnavailable`
+ * when the client's own code could not be fetched.
  */
 export class ZedadIda {
   /** `baseUrl` is the service address ending in "/api"; when absent, the axios instance's own is used. */
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClientSource,
     private readonly baseUrl?: string,
   ) {}
 
@@ -142,7 +146,8 @@ export class ZedadIda {
     // A typed slice of the file: the bytes are still read from disk as they are sent.
     form.append('FileVideo', video.slice(0, video.size, FILE_PART_CONTENT_TYPE), fileNameOf(video.name));
 
-    const response = await this.http.request<unknown>({
+    const http = await this.transport();
+    const response = await http.request<unknown>({
       method: 'POST',
       url: '/RequestSubTitle/Create',
       baseURL: this.baseUrl,
@@ -240,7 +245,8 @@ export class ZedadIda {
   ): Promise<unknown> {
     const headers = this.authorization(token);
     if (body !== undefined) headers['Content-Type'] = JSON_CONTENT_TYPE;
-    const response = await this.http.request<unknown>({
+    const http = await this.transport();
+    const response = await http.request<unknown>({
       method,
       url: path,
       baseURL: this.baseUrl,
@@ -249,6 +255,11 @@ export class ZedadIda {
       responseType: 'json',
     });
     return response.data;
+  }
+
+  private transport(): Promise<AxiosInstance> {
+    // An axios instance is a function too; its `request` method tells it from a loader.
+    return 'request' in this.http ? Promise.resolve(this.http) : this.http();
   }
 
   private authorization(token: AuthToken): Record<string, string> {

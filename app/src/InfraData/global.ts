@@ -22,6 +22,14 @@ export async function token(): Promise<string> {
   return stored;
 }
 
+/**
+ * True when it is known at once, before anything is drawn, that no token is stored (the web keeps
+ * its entries where a missing one shows without waiting); false when there may be one.
+ */
+export function surelySignedOut(): boolean {
+  return preferences.surelyAbsent(tokenKey);
+}
+
 /** Stores the token the service returned at sign-in, with its scheme word. */
 export async function storeToken(serviceToken: string): Promise<void> {
   const value = `Bearer ${serviceToken}`;

@@ -1,6 +1,7 @@
 // What went wrong with a call to the service, in the app's own terms. The one place outside the
 // service client that knows axios's error shapes.
-import { isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
+import { TransportUnavailable } from '../Application/httpClient';
 import { JsonShapeError } from '../Application/json';
 import type { ResponseDto } from '../Application/ResponseDto';
 
@@ -34,6 +35,17 @@ export function expectSuccess(answer: ResponseDto): ResponseDto {
   return answer;
 }
 
+// Told by shape, as axios's own `isAxiosError` does: importing axios here would put the whole
+// client into the first load, which it is kept out of.
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as Partial<AxiosError>).isAxiosError === true;
+}
+
+/** axios's error for a call stopped through its signal (its `CanceledError`). */
+function isCancel(error: AxiosError): boolean {
+  return error.code === 'ERR_CANCELED';
+}
+
 function bodyText(data: unknown): string {
   if (typeof data === 'string') return data;
   if (data === undefined || data === null) return '';
@@ -45,8 +57,9 @@ export function classifyFailure(error: unknown): ServiceFailure {
     return { kind: 'refused', code: error.answer.code, message: error.answer.message };
   }
   if (error instanceof JsonShapeError) return { kind: 'unreadable', detail: error.message };
-  if (isCancel(error)) return { kind: 'cancelled' };
+  if (error instanceof TransportUnavailable) return { kind: 'offline', clientMessage: error.message };
   if (!isAxiosError(error)) return { kind: 'other', error };
+  if (isCancel(error)) return { kind: 'cancelled' };
   const response = error.response;
   if (!response) return { kind: 'offline', clientMessage: error.message };
   const body = bodyText(response.data);

@@ -1,4 +1,4 @@
-import { familyFromUserAgent } from './device';
+import { familyFromUserAgent, shellPlatform } from './device';
 
 describe('familyFromUserAgent', () => {
   it.each([
@@ -23,5 +23,17 @@ describe('familyFromUserAgent', () => {
     ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/156 Safari/537.36', 0, 'desktop'],
   ] as const)('%s with %d touch points is %s', (userAgent, touchPoints, family) => {
     expect(familyFromUserAgent(userAgent, touchPoints)).toBe(family);
+  });
+});
+
+describe('shellPlatform', () => {
+  it.each([
+    [{ androidBridge: {} }, 'android'],
+    [{ webkit: { messageHandlers: { bridge: {} } } }, 'ios'],
+    // Safari has webkit.messageHandlers of its own, without the shell's bridge.
+    [{ webkit: { messageHandlers: {} } }, 'web'],
+    [{}, 'web'],
+  ] as const)('%o is %s', (win, platform) => {
+    expect(shellPlatform(win)).toBe(platform);
   });
 });

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /** The family of system the app runs on; it picks the player's control set and native back-ends. */
 export type DeviceFamily = 'android' | 'ios' | 'desktop';
 
@@ -17,8 +15,24 @@ export function familyFromUserAgent(userAgent: string, maxTouchPoints: number): 
   return 'desktop';
 }
 
+/** What the shells' native bridge puts on the page before any script of the app runs. */
+export interface ShellWindow {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * The shell the page runs in, told the way Capacitor's own `getPlatform` tells it, so that a start
+ * on the web does not load @capacitor/core just to learn that it is on the web.
+ */
+export function shellPlatform(win: ShellWindow): 'android' | 'ios' | 'web' {
+  if (win.androidBridge) return 'android';
+  if (win.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
+
 function detectDevice(): Device {
-  const platform = Capacitor.getPlatform();
+  const platform = shellPlatform(window as ShellWindow);
   if (platform === 'android' || platform === 'ios') return { family: platform, isNative: true };
   return { family: familyFromUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0), isNative: false };
 }

@@ -1,6 +1,5 @@
 // Closing the application. The Android shell ends its activity; a web page cannot close a tab it did
 // not open, so it shows a closed state instead (and iOS forbids apps to quit themselves).
-import { App } from '@capacitor/app';
 import { createStore } from '../InfraData/store';
 import { device } from './device';
 
@@ -9,6 +8,7 @@ export const appClosed = createStore(false);
 
 export async function exitApp(): Promise<void> {
   if (device.family === 'android' && device.isNative) {
+    const { App } = await import('@capacitor/app');
     await App.exitApp();
     return;
   }

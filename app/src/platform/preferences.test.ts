@@ -40,6 +40,16 @@ describe('web preferences', () => {
     await expect(preferences.get('TokenV15')).resolves.toBeUndefined();
   });
 
+  it('knows at once that an entry is absent, and is never sure while one is kept', async () => {
+    const preferences = createWebPreferences();
+    expect(preferences.surelyAbsent('TokenV15')).toBe(true);
+    // An empty text is still an entry; what it means is for the reader of `get` to say.
+    await preferences.set('TokenV15', '');
+    expect(preferences.surelyAbsent('TokenV15')).toBe(false);
+    await preferences.remove('TokenV15');
+    expect(preferences.surelyAbsent('TokenV15')).toBe(true);
+  });
+
   it('keeps the stored bytes free of the token and its parts', async () => {
     await createWebPreferences().set('TokenV15', secret);
     const stored = await everythingStored();

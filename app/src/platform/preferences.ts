@@ -1,27 +1,38 @@
 // The app's private key-value store, encrypted at rest: the bearer token is a credential.
 // Native shells keep entries in the Keychain (iOS) or Keystore-backed storage (Android); the web
 // encrypts each entry with AES-GCM under a non-extractable key that never leaves IndexedDB.
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { device } from './device';
 
 export interface Preferences {
   /** The stored text, or undefined when there is no entry. */
   get(key: string): Promise<string | undefined>;
+  /**
+   * True when it is known at once, without waiting for the store, that there is no entry; false
+   * when there may be one (then `get` tells).
+   */
+  surelyAbsent(key: string): boolean;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
+// Only the shells load the plugin (and Capacitor's core with it).
+const securePlugin = () => import('capacitor-secure-storage-plugin').then((m) => m.SecureStoragePlugin);
+
 const nativePreferences: Preferences = {
   async get(key) {
+    const SecureStoragePlugin = await securePlugin();
     // The plugin rejects a missing key, so ask first instead of reading its error text.
     const { value: keys } = await SecureStoragePlugin.keys();
     if (!keys.includes(key)) return undefined;
     return (await SecureStoragePlugin.get({ key })).value;
   },
+  // The Keychain and the Keystore answer only asynchronously.
+  surelyAbsent: () => false,
   async set(key, value) {
-    await SecureStoragePlugin.set({ key, value });
+    await (await securePlugin()).set({ key, value });
   },
   async remove(key) {
+    const SecureStoragePlugin = await securePlugin();
     const { value: keys } = await SecureStoragePlugin.keys();
     if (keys.includes(key)) await SecureStoragePlugin.remove({ key });
   },
@@ -117,6 +128,9 @@ export function createWebPreferences(): Preferences {
         }
         throw error;
       }
+    },
+    surelyAbsent(key) {
+      return localStorage.getItem(WEB_ENTRY_PREFIX + key) === null;
     },
     async set(key, value) {
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));

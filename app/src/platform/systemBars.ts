@@ -1,6 +1,5 @@
 // The colour of the status bar and the brightness of its icons. On the web the browser's own
 // bar follows the theme-color meta; the navigation bar colour of the Android shell is its theme's.
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { device } from './device';
 
 export interface StatusBarLook {
@@ -24,6 +23,8 @@ export async function setStatusBar(look: StatusBarLook): Promise<void> {
     setThemeColor(look.color);
     return;
   }
+  // Only the shells load the plugin (and Capacitor's core with it).
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
   // Capacitor names the style after the background it suits: Dark means light icons.
   await StatusBar.setStyle({ style: look.icons === 'light' ? Style.Dark : Style.Light });
   if (device.family === 'android') await StatusBar.setBackgroundColor({ color: look.color });
