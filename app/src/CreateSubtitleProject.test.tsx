@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { projectJson } from './Application/wireSamples.testkit';
+import type { SendProgress } from './Application/ZedadIda';
 import type { MockInstance } from 'vitest';
 import { leaveWarning, pickedText, sendingText } from './CreateSubtitleProject';
 import { client } from './InfraData/global';
@@ -64,6 +65,20 @@ function uploadAnswers(answer: () => Response, { held = false } = {}) {
 /** The cancellation handle the screen gave its `index`-th upload. */
 function cancelHandle(uploads: MockInstance<typeof client.createRequestSubTitle>, index: number) {
   return uploads.mock.calls[index]?.[3];
+}
+
+/**
+ * The browser reports how much of an upload is out; jsdom reports nothing. Returns what the browser
+ * would call: the progress callback the screen handed to the real upload call.
+ */
+function browserProgress(): (sent: number, total: number) => void {
+  const send = client.createRequestSubTitle.bind(client);
+  let report: SendProgress | undefined;
+  vi.spyOn(client, 'createRequestSubTitle').mockImplementation((...args) => {
+    report = args[4];
+    return send(...args);
+  });
+  return (sent, total) => act(() => report?.(sent, total));
 }
 
 const projectAnswer = () => HttpResponse.json({ ...projectJson, id: 'p-new' });
@@ -298,4 +313,47 @@ test('closing the screen lets the preview go', async () => {
   await user.keyboard('{Escape}');
   await waitFor(() => expect(screen.queryByRole('heading', { name: 'بارگذاری ویدیو جدید' })).toBeNull());
   expect(revoked).toHaveLength(1);
+});
+
+test('leaving while the service makes the subtitle takes the overlay down with the screen', async () => {
+  activeAccounts(1);
+  const progress = browserProgress();
+  const upload = uploadAnswers(projectAnswer, { held: true });
+  const { user } = await openUploadScreen();
+  await pick(user);
+  await user.click(startButton()!);
+  await waitFor(() => expect(upload.sent).toHaveLength(1));
+  progress(2048, 2048);
+  await screen.findByText('درحال ساخت زیرنویس ...');
+  expect(loadingShown.get()).toBe(true);
+
+  await user.keyboard('{Escape}');
+  await waitFor(() => expect(screen.queryByRole('heading', { name: 'بارگذاری ویدیو جدید' })).toBeNull());
+  expect(loadingShown.get()).toBe(false);
+  upload.release();
+});
+
+test('progress: the bar and the uploading line from the first byte; at the last byte the cancel button goes', async () => {
+  activeAccounts(1);
+  const progress = browserProgress();
+  const upload = uploadAnswers(projectAnswer, { held: true });
+  const { user } = await openUploadScreen();
+  await pick(user);
+  await user.click(startButton()!);
+  await waitFor(() => expect(upload.sent).toHaveLength(1));
+  expect(screen.queryByRole('progressbar', { name: 'پیشرفت بارگذاری' })).toBeNull();
+
+  progress(512, 2048);
+  const bar = await screen.findByRole('progressbar', { name: 'پیشرفت بارگذاری' });
+  expect(bar).toHaveAttribute('aria-valuenow', '25');
+  expect(screen.getByText('ویدیو درحال بارگذاری ...')).toBeVisible();
+  expect(cancelButton()).toBeVisible();
+  expect(loadingShown.get()).toBe(false);
+
+  progress(2048, 2048);
+  await screen.findByText('درحال ساخت زیرنویس ...');
+  expect(bar).toHaveAttribute('aria-valuenow', '100');
+  expect(cancelButton()).toBeNull();
+  expect(loadingShown.get()).toBe(true);
+  upload.release();
 });

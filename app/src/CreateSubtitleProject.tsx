@@ -18,7 +18,7 @@ import { showFailure } from './InfraData/showFailure';
 import { colorRole } from './InfraData/tokens';
 import { LottieAnimation } from './projects/LottieAnimation';
 import { PreviewPicture } from './projects/PreviewPicture';
-import { emptyUpload, isIdle, progressOf, uploadReducer } from './projects/uploadMachine';
+import { emptyUpload, isIdle, progressOf, unknownVideoSize, uploadReducer } from './projects/uploadMachine';
 import { usePreviewVideo } from './projects/usePreviewVideo';
 import { screens } from './screens';
 
@@ -52,11 +52,14 @@ export function CreateSubtitleProject() {
   const latest = useRef({ state, preview });
   latest.current = { state, preview };
 
-  // Closing the screen stops a running upload, so no half-sent video is left to charge for.
+  // Closing the screen stops a running upload, so no half-sent video is left to charge for, and
+  // takes down the overlay the upload put up once its last byte was out.
   useEffect(
     () => () => {
-      upload.current?.abort();
+      if (!upload.current) return;
+      upload.current.abort();
       upload.current = undefined;
+      dismissLoading();
     },
     [],
   );
@@ -112,7 +115,9 @@ export function CreateSubtitleProject() {
     const controller = new AbortController();
     upload.current = controller;
     dispatch({ type: 'uploadStarted' });
-    const { size } = latest.current.state.step === 'empty' ? { size: undefined } : latest.current.state;
+    // The size the preview reported by now, if it has.
+    const current = latest.current.state;
+    const size = current.step === 'empty' ? unknownVideoSize : current.size;
     // Progress arrives many times a frame on a fast network: redraw at most once a frame.
     let pendingFrame = false;
     let lastProgress = { sent: 0, total: 1 };
@@ -134,8 +139,8 @@ export function CreateSubtitleProject() {
         videoPathText,
         controller.signal,
         onProgress,
-        size?.width ?? -1,
-        size?.height ?? -1,
+        size.width,
+        size.height,
       );
       if (upload.current !== controller) return;
       void latest.current.preview?.pause();
