@@ -15,6 +15,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { appRoot, artifactsDir, repoRoot } from './paths.ts';
 
 // The service and site addresses are fixed when the app is built. The suite builds once with a
@@ -139,7 +140,12 @@ export function appFor(origin: string): string {
     if (!entry.isFile() || !textFiles.has(extname(entry.name))) continue;
     const path = join(entry.parentPath, entry.name);
     const text = readFileSync(path, 'utf8');
-    if (text.includes(standInOrigin)) writeFileSync(path, text.replaceAll(standInOrigin, origin));
+    if (!text.includes(standInOrigin)) continue;
+    const replaced = text.replaceAll(standInOrigin, origin);
+    writeFileSync(path, replaced);
+    // The service sends the build's compressed copies; they must say the same.
+    if (existsSync(`${path}.br`)) writeFileSync(`${path}.br`, brotliCompressSync(replaced));
+    if (existsSync(`${path}.gz`)) writeFileSync(`${path}.gz`, gzipSync(replaced, { level: 9 }));
   }
   return dir;
 }
