@@ -1,7 +1,5 @@
 // Temporary files for downloads: the bytes go to disk as they arrive, never into memory. On the web
 // they live in the Origin Private File System; in the shells in the app's data directory.
-import { FileTransfer } from '@capacitor/file-transfer';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { device } from './device';
 
 /** Called as bytes arrive; `total` is undefined when the answer announced no length. */
@@ -18,7 +16,16 @@ export interface TransferResult {
 }
 
 const webFolderName = 'downloads';
-const nativeDirectory = Directory.Data;
+
+// The plugins are fetched in the shells only; the web build never loads them.
+const fileTransfer = () => import('@capacitor/file-transfer').then((m) => m.FileTransfer);
+const filesystem = () => import('@capacitor/filesystem');
+
+/** The app's own data directory, where the shells keep temporary files. */
+async function nativeUri(fileName: string): Promise<string> {
+  const { Directory, Filesystem } = await filesystem();
+  return (await Filesystem.getUri({ directory: Directory.Data, path: fileName })).uri;
+}
 
 /** Files of this page's running transfers, so that a sweep for leftovers spares them. */
 const inUse = new Set<string>();
@@ -41,7 +48,8 @@ export function downloadToTemporaryFile(
 export async function removeTemporaryFile(fileName: string): Promise<void> {
   inUse.delete(fileName);
   if (device.isNative) {
-    const { uri } = await Filesystem.getUri({ directory: nativeDirectory, path: fileName });
+    const { Filesystem } = await filesystem();
+    const uri = await nativeUri(fileName);
     const exists = await Filesystem.stat({ path: uri }).then(
       () => true,
       () => false,
@@ -62,8 +70,8 @@ export async function webTemporaryFile(fileName: string): Promise<File> {
 }
 
 /** The file's native address (file://…), for plugins that take a path: in the shells only. */
-export async function nativeTemporaryFileUri(fileName: string): Promise<string> {
-  return (await Filesystem.getUri({ directory: nativeDirectory, path: fileName })).uri;
+export function nativeTemporaryFileUri(fileName: string): Promise<string> {
+  return nativeUri(fileName);
 }
 
 /** Names of the temporary files that exist now (on the web). */
@@ -131,7 +139,8 @@ async function downloadNative(
   options: TransferOptions,
 ): Promise<TransferResult> {
   inUse.add(fileName);
-  const path = await nativeTemporaryFileUri(fileName);
+  const [FileTransfer, { Filesystem }] = await Promise.all([fileTransfer(), filesystem()]);
+  const path = await nativeUri(fileName);
   let received = 0;
   let total: number | undefined;
   const listener = await FileTransfer.addListener('progress', (status) => {

@@ -1,6 +1,5 @@
 // Saves a downloaded video where the user finds it: the gallery in the shells; on the web the
 // browser's downloads (on a phone the Downloads folder, which the gallery shows).
-import { Media } from '@capacitor-community/media';
 import { device } from './device';
 import { nativeTemporaryFileUri, webTemporaryFile } from './files';
 
@@ -13,7 +12,11 @@ export function saveVideoToGallery(fileName: string): Promise<void> {
   return device.isNative ? saveNative(fileName) : saveWeb(fileName);
 }
 
+// Fetched in the shells only.
+const media = () => import('@capacitor-community/media').then((m) => m.Media);
+
 async function saveNative(fileName: string): Promise<void> {
+  const Media = await media();
   await Media.saveVideo({
     path: await nativeTemporaryFileUri(fileName),
     albumIdentifier: await albumIdentifier(),
@@ -24,6 +27,7 @@ async function saveNative(fileName: string): Promise<void> {
 /** Android saves into a named album, which the app creates the first time. */
 async function albumIdentifier(): Promise<string | undefined> {
   if (device.family !== 'android') return undefined;
+  const Media = await media();
   const find = async () => (await Media.getAlbums()).albums.find((album) => album.name === albumName);
   const existing = await find();
   if (existing) return existing.identifier;
