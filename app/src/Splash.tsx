@@ -42,7 +42,9 @@ export function Splash() {
       );
 
       const versionAnswer = client.GetVersion(currentToken());
-      prefetchScreens();
+      // The next screens load once the version has answered: fetched while the calls were still
+      // being sent, they held them up.
+      void versionAnswer.then(prefetchScreens, prefetchScreens);
       try {
         const version = await versionAnswer;
         setServerVersion(version.message);
@@ -67,12 +69,13 @@ export function Splash() {
     async function navigationPage() {
       // The client's code loads while the token is read: with a token, the service is called next.
       // A failure here is the first call's to report.
-      httpClient().catch(() => undefined);
+      const transport = httpClient().catch(() => undefined);
       if ((await token()) === '') {
         prefetchScreens();
         navigate('/OtpMobile', { replace: true });
         return;
       }
+      await transport;
       await _getSignalType();
     }
 

@@ -165,8 +165,8 @@ export function screenTiles(): Array<HomeTile & { page: () => ReactElement }> {
 
 /**
  * Fetches the screens a start may need next, and the hosts of dialogs and the overlay. The splash
- * calls it once its first request to the service is out, so that the first paint and that request
- * wait for nothing but the splash and the globals.
+ * calls it once the service has answered its version call, and a start that goes straight to sign-in
+ * once that screen shows, so that the first paint and the first requests wait for nothing else.
  */
 export function prefetchScreens(): void {
   overlayHostsWanted.set(true);
