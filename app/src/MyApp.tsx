@@ -31,17 +31,20 @@ const OverlayHosts = lazy(() =>
 );
 
 /**
- * Removes index.html's own launch picture once React has painted the same picture under it. It
- * waits for the pictures on both sides, so that the hand-over never shows one still loading.
+ * Removes index.html's own launch picture. Over the splash it waits until React has painted the
+ * same picture under it, and for the pictures on both sides, so that the hand-over never shows one
+ * still loading; another first screen is drawn in full beneath it, so there is nothing to wait for.
  */
-async function removeStaticSplash(): Promise<void> {
+async function removeStaticSplash(overTheSplash: boolean): Promise<void> {
   const launch = document.getElementById('launch-splash');
   if (!launch) return;
-  const pictures = [...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
-  // A picture stuck on a stalled network must not keep the app covered.
-  const atMost = new Promise((resolve) => setTimeout(resolve, 2000));
-  await Promise.race([Promise.all(pictures), atMost]);
-  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  if (overTheSplash) {
+    const pictures = [...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
+    // A picture stuck on a stalled network must not keep the app covered.
+    const atMost = new Promise((resolve) => setTimeout(resolve, 2000));
+    await Promise.race([Promise.all(pictures), atMost]);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  }
   launch.remove();
 }
 
@@ -129,11 +132,10 @@ export function AppShell({ router }: { router: DataRouter }) {
 export function MyApp({ loaded }: { loaded?: LoadedRoute }) {
   const [router] = useState(() => createBrowserRouter(loaded ? appRoutes(loaded) : routes, { basename }));
   useEffect(() => {
-    void removeStaticSplash().then(() => {
-      // The splash fetches what comes next once its first request is out; a start that skipped
-      // it does so once its first screen is on show.
-      if (loaded) prefetchScreens();
-    });
+    void removeStaticSplash(!loaded);
+    // The splash fetches what comes next once the service has answered; a start that skipped it
+    // does so once its first screen has been painted.
+    if (loaded) requestAnimationFrame(() => setTimeout(prefetchScreens));
   }, [loaded]);
   return (
     <CacheProvider value={rtlCache}>
