@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { pushPage } from './InfraData/navigation';
 import { MyApp, routes } from './MyApp';
-import { exitApp } from './platform/exitApp';
+import { appClosed, exitApp } from './platform/exitApp';
 
 // The screens stand in as their names and props: this file tests the table, not the screens.
 vi.mock('./Splash', () => ({ Splash: () => <p>Splash</p> }));
@@ -69,5 +69,18 @@ describe('closing the app in a browser', () => {
       'href',
       import.meta.env.BASE_URL,
     );
+  });
+});
+
+describe('a start that goes straight to its first screen', () => {
+  afterEach(() => window.history.replaceState(null, '', import.meta.env.BASE_URL));
+
+  it('draws that screen in the first render, without the splash or a chunk to wait for', () => {
+    appClosed.set(false);
+    window.history.replaceState(null, '', `${import.meta.env.BASE_URL}OtpMobile`);
+    render(<MyApp loaded={{ path: 'OtpMobile', element: <p>شماره موبایل آماده</p> }} />);
+    // No waiting: the first commit already holds it.
+    expect(screen.getByText('شماره موبایل آماده')).toBeVisible();
+    expect(screen.queryByText('Splash')).toBeNull();
   });
 });
