@@ -160,6 +160,7 @@ async function download(service: RunningService, fixtures: string): Promise<void
   const transferSeconds: number[] = [];
   const curlSeconds: number[] = [];
   let memoryGrowth = 0;
+  let transferGrowth = 0;
   for (let round = 0; round < 2; round++) {
     const before = browserMemory();
     let peak = before;
@@ -170,6 +171,7 @@ async function download(service: RunningService, fixtures: string): Promise<void
     await page.getByRole('button', { name: 'بله،همین حالا' }).click();
     await page.getByRole('button', { name: 'اتمام', exact: true }).waitFor({ timeout: 600_000 });
     transferSeconds.push((performance.now() - started) / 1000);
+    transferGrowth = Math.max(transferGrowth, peak - before);
     const saved = await (await downloading).path();
     appSeconds.push((performance.now() - started) / 1000);
     clearInterval(sampler);
@@ -197,6 +199,10 @@ async function download(service: RunningService, fixtures: string): Promise<void
   printFigure('1 GB download with curl', `${(1024 / curl).toFixed(0)} MB/s (best of ${curlSeconds.length})`);
   printFigure('download throughput, app / curl', (curl / app).toFixed(2));
   printFigure('browser memory growth during the download', `${(memoryGrowth / 1024 ** 2).toFixed(0)} MB`);
+  printFigure(
+    'browser memory growth during the transfer to the temporary file',
+    `${(transferGrowth / 1024 ** 2).toFixed(0)} MB`,
+  );
   await context.close();
 }
 
