@@ -26,7 +26,7 @@ import { toDisplayCues } from './viewer/displayCues';
 import { DownloadButton } from './viewer/download/DownloadButton';
 import { useDownload } from './viewer/download/useDownload';
 import { withEdit } from './viewer/pendingEdits';
-import { StripLayout } from './viewer/stripLayout';
+import { StripLayout, slotSpaceAroundChip } from './viewer/stripLayout';
 import { StyleSheet } from './viewer/StyleSheet';
 import { isSendableSelection, toggledSelection } from './viewer/styleSelection';
 import { useViewerPlayer } from './viewer/useViewerPlayer';
@@ -41,6 +41,9 @@ export const viewerTexts = {
   nothingChanged: 'تغییری صورت نگرفته است',
   ok: 'حله!',
 };
+
+/** Space between the panel's sides and its blocks. */
+const panelSideSpace = 15;
 
 /** Waited before loading, so the page's opening move is not held up by the requests. */
 const loadDelayMs = 500;
@@ -82,7 +85,16 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
   // Cue times never change on this screen, so the lookup is built once; texts do, and the strip's
   // geometry follows them.
   const [lookup, setLookup] = useState(() => new CueLookup([]));
-  const layout = useMemo(() => new StripLayout(cues.map((cue) => cue.text)), [cues]);
+  // The strip spans the panel less its side space; a chip never gets wider than that.
+  const widestChip = width - 2 * panelSideSpace - slotSpaceAroundChip;
+  const layout = useMemo(
+    () =>
+      new StripLayout(
+        cues.map((cue) => cue.text),
+        widestChip,
+      ),
+    [cues, widestChip],
+  );
 
   const { start: startPlayer } = player;
   useEffect(() => {
@@ -217,7 +229,7 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
         <Box
           sx={{
             minHeight: '100%',
-            px: '15px',
+            px: `${panelSideSpace}px`,
             boxSizing: 'border-box',
             display: 'flex',
             flexDirection: 'column',

@@ -44,7 +44,7 @@ async function assertFramedChipInView(page: Page): Promise<void> {
   assert.ok(chip && box);
   assert.ok(
     chip.x >= box.x - 1 && chip.x + chip.width <= box.x + box.width + 1,
-    'the framed chip is in view',
+    `the framed chip (${JSON.stringify(chip)}) is in view (${JSON.stringify(box)})`,
   );
 }
 

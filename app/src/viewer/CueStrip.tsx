@@ -67,7 +67,7 @@ export function CueStrip({ cues, layout, framedIndex, height, onChipTap }: CueSt
                 aria-current={framed ? 'true' : undefined}
                 onClick={() => onChipTap(item.index)}
                 sx={{
-                  width: chipWidth(cue.text),
+                  width: chipWidth(cue.text, layout.widestChip),
                   height: '100%',
                   boxSizing: 'border-box',
                   px: '15px',
@@ -79,6 +79,7 @@ export function CueStrip({ cues, layout, framedIndex, height, onChipTap }: CueSt
                   textAlign: 'center',
                   overflow: 'hidden',
                   whiteSpace: 'nowrap',
+                  textOverflow: 'ellipsis',
                 }}
               >
                 {cue.text}

@@ -9,6 +9,13 @@ describe('StripLayout', () => {
     expect(layout.totalWidth).toBe(294 + 140);
   });
 
+  it("keeps a long text's chip as wide as the strip allows", () => {
+    const layout = new StripLayout(['x'.repeat(100), 'abcd'], 300);
+    expect(layout.offsetOf(1)).toBe(2 + 4 + 300 + 4 + 2);
+    expect(chipWidth('x'.repeat(100), 300)).toBe(300);
+    expect(chipWidth('abcd', 300)).toBe(60);
+  });
+
   it('counts UTF-16 code units, as the chips are sized', () => {
     expect(chipWidth('سلام دنیا')).toBe(9 * 15);
     expect(chipWidth('😀😀😀😀')).toBe(8 * 15);

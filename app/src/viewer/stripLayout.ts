@@ -12,20 +12,29 @@ export const chipSpacing = 2;
 /** Space after the last chip, so it can scroll clear of the strip's end. */
 export const lastChipEndSpace = 70;
 
-export function chipWidth(text: string | null | undefined): number {
-  return Math.max((text ?? '').length * chipWidthPerCodeUnit, minimumChipWidth);
+/** The chip's width for its text; never wider than `widest`, so that a framed chip fits the strip. */
+export function chipWidth(text: string | null | undefined, widest = Infinity): number {
+  return Math.min(Math.max((text ?? '').length * chipWidthPerCodeUnit, minimumChipWidth), widest);
 }
+
+/** Space a slot takes besides its chip: spacing and margin on both sides. */
+export const slotSpaceAroundChip = 2 * (chipSpacing + chipMargin);
 
 /** Prefix sums over the chips' slots (chip, margins and spacing), from the strip's start. */
 export class StripLayout {
   /** `offsets[i]` is where slot i begins; the last entry is the total width. */
   private readonly offsets: Float64Array;
 
-  constructor(texts: readonly (string | null | undefined)[]) {
+  /** `widestChip`: the widest a chip may be, from the strip's width. */
+  constructor(
+    texts: readonly (string | null | undefined)[],
+    readonly widestChip = Infinity,
+  ) {
     const offsets = new Float64Array(texts.length + 1);
     texts.forEach((text, i) => {
       const endSpace = i === texts.length - 1 ? lastChipEndSpace : chipSpacing;
-      offsets[i + 1] = offsets[i] + chipSpacing + chipMargin + chipWidth(text) + chipMargin + endSpace;
+      offsets[i + 1] =
+        offsets[i] + chipSpacing + chipMargin + chipWidth(text, widestChip) + chipMargin + endSpace;
     });
     this.offsets = offsets;
   }
