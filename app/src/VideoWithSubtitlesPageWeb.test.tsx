@@ -17,6 +17,27 @@ vi.mock('./platform/videoEngine', async (original) => ({
   },
 }));
 
+// The device's files and gallery: each transfer waits for the test to end it.
+const transfers: {
+  signal: AbortSignal;
+  onProgress: (received: number, total: number | undefined) => void;
+  end: (result: { complete: boolean }) => void;
+}[] = [];
+vi.mock('./platform/files', () => ({
+  downloadToTemporaryFile: (
+    _address: string,
+    _name: string,
+    options: { signal: AbortSignal; onProgress: (received: number, total: number | undefined) => void },
+  ) =>
+    new Promise((resolve, reject) => {
+      transfers.push({ ...options, end: resolve });
+      options.signal.addEventListener('abort', () => reject(new DOMException('cancelled', 'AbortError')));
+    }),
+  removeTemporaryFile: async () => undefined,
+}));
+const saved: string[] = [];
+vi.mock('./platform/gallery', () => ({ saveVideoToGallery: async (name: string) => void saved.push(name) }));
+
 vi.setConfig({ testTimeout: 30_000 });
 
 const cues = [
@@ -26,6 +47,8 @@ const cues = [
 ];
 
 beforeEach(() => {
+  transfers.length = 0;
+  saved.length = 0;
   // jsdom lays nothing out: the strip gets a phone's width, so that its chips are drawn.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
   engines.length = 0;
@@ -226,4 +249,47 @@ test('a project without its stored video says so instead of loading forever', as
   renderScreen('/VideoWithSubtitlesPageWeb/p-1');
   expect(await screen.findByText('ویدیوی این پروژه در دسترس نیست.', {}, { timeout: 5000 })).toBeVisible();
   expect(engines).toHaveLength(0);
+});
+
+test('a cancelled download saves nothing, and the next download has its own handle', async () => {
+  answerProject({ subTitleTemplateId: 't-1' });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const { user } = await openViewer();
+  const ok = () => user.click(screen.getByRole('button', { name: 'حله!' }));
+  const closed = (title: string) =>
+    waitFor(() => expect(screen.queryByRole('dialog', { name: title })).toBeNull());
+
+  await user.click(screen.getByRole('button', { name: 'دانلود' }));
+  await user.click(await screen.findByRole('button', { name: 'بله،همین حالا' }));
+  await waitFor(() => expect(transfers).toHaveLength(1));
+  act(() => transfers[0].onProgress(426, 1000));
+  await user.click(await screen.findByRole('button', { name: '43 %' }));
+  await dialogText('مایل به انصراف از باقی دانلود هستید؟');
+  await ok();
+  await closed('انصراف');
+  expect(transfers[0].signal.aborted).toBe(true);
+  expect(await screen.findByRole('button', { name: 'دانلود' })).toBeVisible();
+
+  await user.click(screen.getByRole('button', { name: 'دانلود' }));
+  await user.click(await screen.findByRole('button', { name: 'بله،همین حالا' }));
+  await waitFor(() => expect(transfers).toHaveLength(2));
+  expect(transfers[1].signal.aborted).toBe(false);
+  act(() => transfers[1].onProgress(1000, 1000));
+  expect(await screen.findByRole('button', { name: 'اتمام' })).toBeVisible();
+  act(() => transfers[1].end({ complete: true }));
+  expect(await dialogText('ویدیو شما با موفقیت در "گالری" ذخیره شد')).toBeVisible();
+  expect(saved).toEqual([expect.stringMatching(/^Video-\d+\.mp4$/)]);
+});
+
+test('a transfer that ends short saves nothing and tells no success', async () => {
+  answerProject({ subTitleTemplateId: 't-1' });
+  const { user } = await openViewer();
+  await user.click(screen.getByRole('button', { name: 'دانلود' }));
+  await user.click(await screen.findByRole('button', { name: 'بله،همین حالا' }));
+  await waitFor(() => expect(transfers).toHaveLength(1));
+  act(() => transfers[0].onProgress(500, 1000));
+  act(() => transfers[0].end({ complete: false }));
+  expect(await screen.findByRole('button', { name: '50 %' })).toBeVisible();
+  expect(saved).toEqual([]);
+  expect(screen.queryByText('ویدیو شما با موفقیت در "گالری" ذخیره شد')).toBeNull();
 });

@@ -284,12 +284,22 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
         onTileTap={(id) => setSelectedTemplateId((selected) => toggledSelection(selected, id))}
         onSave={() => void setStyle()}
       />
-      <Snackbar
-        open={player.failure !== undefined}
-        message={<span dir="ltr">{player.failure}</span>}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      />
+      <FailureSnackbar text={player.failure} />
     </InnerPage>
+  );
+}
+
+/** The player's failure, shown for a few seconds as its text reads: left to right. */
+function FailureSnackbar({ text }: { text: string | undefined }) {
+  const [dismissed, setDismissed] = useState<string>();
+  return (
+    <Snackbar
+      open={text !== undefined && text !== dismissed}
+      autoHideDuration={4000}
+      onClose={() => setDismissed(text)}
+      message={<span dir="ltr">{text}</span>}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    />
   );
 }
 
