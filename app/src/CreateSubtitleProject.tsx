@@ -86,7 +86,8 @@ export function CreateSubtitleProject() {
   };
 
   const _uploadFile = async () => {
-    if (state.step !== 'picked') return;
+    // A second tap while the check runs must not start a second upload.
+    if (state.step !== 'picked' || state.checking) return;
     const { file } = state;
     dispatch({ type: 'checkStarted' });
     showLoading();
