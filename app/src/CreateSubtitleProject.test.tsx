@@ -357,3 +357,20 @@ test('progress: the bar and the uploading line from the first byte; at the last 
   expect(loadingShown.get()).toBe(true);
   upload.release();
 });
+
+test('a double tap on start checks and uploads once', async () => {
+  let checks = 0;
+  service.use(
+    http.get(api('/UserAccount/GetCountAccountActive'), () => {
+      checks++;
+      return HttpResponse.json(1);
+    }),
+  );
+  const upload = uploadAnswers(projectAnswer, { held: true });
+  const { user } = await openUploadScreen();
+  await pick(user);
+  await user.dblClick(startButton()!);
+  await waitFor(() => expect(upload.sent).toHaveLength(1));
+  expect(checks).toBe(1);
+  upload.release();
+});
