@@ -2,7 +2,7 @@
 // card on the project list, against the real service (real files, ffmpeg, SQLite).
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -208,5 +208,49 @@ test('a text file named .mp4 gets the service’s own Persian reason', async () 
   await page.getByRole('button', { name: 'حله!' }).click();
   await page.getByText('ویدیوت رو انتخاب کن').waitFor();
   assert.deepEqual(await call<Project[]>(token, '/RequestSubTitle/Get'), []);
+  await page.context().close();
+});
+
+/** Makes a project through the service's own upload operation, as the app sends it. */
+async function uploadByApi(token: string, video: Buffer): Promise<void> {
+  const form = new FormData();
+  form.append('VideoWidth', '640.0');
+  form.append('VideoHeight', '360.0');
+  form.append('VideoPath', 'My Photo');
+  form.append('FileVideo', new Blob([new Uint8Array(video)]), 'clip.mp4');
+  const answer = await fetch(`${service.origin}/api/RequestSubTitle/Create`, {
+    method: 'POST',
+    headers: { Authorization: authorization(token) },
+    body: form,
+  });
+  if (!answer.ok) throw new Error(`upload: HTTP ${answer.status} ${await answer.text()}`);
+}
+
+test('a long list draws only the cards near the screen and scrolls to its last card', async () => {
+  const token = await newUser('09121110005', { freePlan: true });
+  const video = readFileSync(withTrack);
+  for (let made = 0; made < 60; made += 6) {
+    await Promise.all(Array.from({ length: 6 }, () => uploadByApi(token, video)));
+  }
+  const { page } = await openSignedIn(browser, service, token);
+  await page.getByText('زیرنویس های من', { exact: true }).click();
+  const cards = page.getByRole('button', { name: /مگابایت/ });
+  await cards.first().waitFor();
+  const drawn = await cards.count();
+  assert.ok(drawn > 3 && drawn < 20, `${drawn} of 60 cards drawn`);
+
+  // Scroll the list's own scroller to its end: the last cards are drawn in place of the first.
+  await cards.first().evaluate((card) => {
+    let scroller = card.parentElement;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+    scroller?.scrollTo({ top: scroller.scrollHeight });
+  });
+  await page.waitForFunction(() => {
+    const all = [...document.querySelectorAll('button')].filter((b) => b.textContent?.includes('مگابایت'));
+    const last = all.at(-1)?.getBoundingClientRect();
+    return last !== undefined && last.bottom <= window.innerHeight && last.bottom > window.innerHeight / 2;
+  });
+  assert.ok((await cards.count()) < 20);
+  await page.screenshot({ path: '.artifacts/project-list-end.png' });
   await page.context().close();
 });
