@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { keyframes } from '@mui/material/styles';
 import ArrowCircleUpIcon from '@mui/icons-material/ArrowCircleUp';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import TelegramIcon from '@mui/icons-material/Telegram';
@@ -29,6 +28,7 @@ import {
 import { showNotice } from './InfraData/MessageDialog';
 import { showFailure } from './InfraData/showFailure';
 import { pushPage } from './InfraData/navigation';
+import { PulsingCircles } from './InfraData/PulsingCircles';
 import { Screen } from './InfraData/Screen';
 import { useStore } from './InfraData/store';
 import { space } from './InfraData/tokens';
@@ -49,33 +49,6 @@ function useWindowAspect(): number {
   return useSyncExternalStore(subscribeToResize, () => window.innerWidth / window.innerHeight);
 }
 
-const pulse = keyframes`
-  0%, 100% { transform: scale(0); }
-  50% { transform: scale(1); }
-`;
-
-/** Two overlapping circles that swell in turn while the banner loads. */
-function PulsingCircles() {
-  const circle = {
-    position: 'absolute',
-    inset: 0,
-    borderRadius: '50%',
-    bgcolor: colorTheme,
-    opacity: 0.6,
-    animation: `${pulse} 2s infinite ease-in-out`,
-  } as const;
-  return (
-    <Box
-      role="progressbar"
-      aria-label="در حال بارگذاری بنر"
-      sx={{ position: 'relative', width: 50, height: 50 }}
-    >
-      <Box sx={circle} />
-      <Box sx={{ ...circle, animationDelay: '-1s' }} />
-    </Box>
-  );
-}
-
 function BannerImage({ address }: { address: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
@@ -91,7 +64,7 @@ function BannerImage({ address }: { address: string }) {
         justifyContent: 'center',
       }}
     >
-      {state === 'loading' && <PulsingCircles />}
+      {state === 'loading' && <PulsingCircles label="در حال بارگذاری بنر" />}
       {state === 'failed' && <BrokenImageIcon sx={{ fontSize: 50, color: colorThemeTextKestrova }} />}
       {state !== 'failed' && (
         <img

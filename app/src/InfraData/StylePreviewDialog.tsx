@@ -5,12 +5,12 @@ import { useState } from 'react';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { keyframes } from '@mui/material/styles';
 import type { SubTitleTemplateDto } from '../Application/SubTitleTemplateDto';
 import { randomUuid, siteAddress } from './global';
 import { ImageViewer } from './ImageViewer';
-import { colorTheme, colorThemeRedKestrova } from './look';
+import { colorThemeRedKestrova } from './look';
 import { showMessageDialog } from './MessageDialog';
+import { PulsingCircles } from './PulsingCircles';
 
 const pictureDescription = 'پیش نمایش استایل';
 
@@ -40,35 +40,6 @@ export function showStylePreview(address: string): void {
   });
 }
 
-const pulse = keyframes`
-  0%, 100% { transform: scale(0); }
-  50% { transform: scale(1); }
-`;
-
-/** Two circles pulsing in turn, one cycle in two seconds. */
-function DoubleBounce() {
-  const circle = {
-    position: 'absolute',
-    inset: 0,
-    borderRadius: '50%',
-    bgcolor: colorTheme,
-    opacity: 0.6,
-    animation: `${pulse} 2s ease-in-out infinite`,
-    // Without motion the circles stand still, half grown.
-    '@media (prefers-reduced-motion: reduce)': { animation: 'none', transform: 'scale(0.5)' },
-  } as const;
-  return (
-    <Box
-      role="progressbar"
-      aria-label="درحال بارگذاری پیش نمایش"
-      sx={{ position: 'relative', width: 50, height: 50 }}
-    >
-      <Box sx={circle} />
-      <Box sx={{ ...circle, animationDelay: '-1s' }} />
-    </Box>
-  );
-}
-
 type PictureState = 'loading' | 'loaded' | 'failed';
 
 function StylePreviewPicture({ address }: { address: string }) {
@@ -88,7 +59,7 @@ function StylePreviewPicture({ address }: { address: string }) {
         justifyContent: 'center',
       }}
     >
-      {state === 'loading' && <DoubleBounce />}
+      {state === 'loading' && <PulsingCircles label="درحال بارگذاری پیش نمایش" />}
       {state === 'failed' && (
         <BrokenImageIcon
           role="img"

@@ -3,43 +3,16 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { keyframes } from '@mui/material/styles';
 import ErrorIcon from '@mui/icons-material/Error';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import VideocamOffIcon from '@mui/icons-material/VideocamOff';
 import type { RequestSubTitleDto } from '../Application/RequestSubTitleDto';
 import { reverseTime, textStyle } from '../InfraData/global';
 import { colorRole } from '../InfraData/tokens';
+import { PulsingCircles } from '../InfraData/PulsingCircles';
 import { sizeText, thumbnailAddress } from './cardTexts';
 
 export const videoMissingText = 'ویدیوی این پروژه در دسترس نیست';
-
-const bounce = keyframes`
-  0%, 100% { transform: scale(0); }
-  50% { transform: scale(1); }
-`;
-
-/** Two circles that swell in turn, one cycle every 2 seconds, while the thumbnail loads. */
-function DoubleBounce() {
-  const circle = {
-    position: 'absolute',
-    inset: 0,
-    borderRadius: '50%',
-    bgcolor: colorRole.accent,
-    opacity: 0.6,
-    animation: `${bounce} 2s ease-in-out infinite`,
-  } as const;
-  return (
-    <Box
-      role="progressbar"
-      aria-label="در حال بارگذاری تصویر"
-      sx={{ position: 'relative', width: 50, height: 50 }}
-    >
-      <Box sx={circle} />
-      <Box sx={{ ...circle, animationDelay: '-1s' }} />
-    </Box>
-  );
-}
 
 const centred = {
   position: 'absolute',
@@ -74,7 +47,7 @@ function Thumbnail({ address }: { address: string }) {
       )}
       {status === 'loading' && (
         <Box sx={centred}>
-          <DoubleBounce />
+          <PulsingCircles label="در حال بارگذاری تصویر" />
         </Box>
       )}
       {status === 'failed' && (
