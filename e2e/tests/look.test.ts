@@ -1,25 +1,14 @@
 // The shared look as Chromium lays it out: what jsdom cannot compute (text direction after the RTL
 // style pass, fonts, widths and gaps). Each screen is photographed into .artifacts/look-*.png.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium, waitUntilStill } from '../support/browser.ts';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { waitUntilStill } from '../support/browser.ts';
 import { openApp, signIn } from '../support/flows.ts';
-import { startService, type RunningService } from '../support/service.ts';
+import { serviceAndBrowser } from '../support/suite.ts';
 
 const phoneNumber = '09121234567';
-let browser: Browser;
-let service: RunningService;
-
-before(async () => {
-  service = await startService();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = serviceAndBrowser();
 
 /** Every element that holds text of its own, with the font it is drawn in, where it is not the app's. */
 function textsNotInTheAppFont(page: Page): Promise<string[]> {
@@ -46,7 +35,7 @@ async function box(locator: Locator) {
 }
 
 test('the number and code fields lay their digits out left to right', async () => {
-  const { context, page } = await openApp(browser, service);
+  const { context, page } = await openApp(suite.browser, suite.service);
   const mobileField = page.getByLabel('شماره موبایل');
   await mobileField.fill('+989121234567');
   await page.screenshot({ path: '.artifacts/look-sign-in.png' });
@@ -62,7 +51,7 @@ test('the number and code fields lay their digits out left to right', async () =
 });
 
 test('home: banner and menu as wide as the screen, every label in the app font', async () => {
-  const { context, page } = await openApp(browser, service);
+  const { context, page } = await openApp(suite.browser, suite.service);
   await signIn(page, phoneNumber);
   await page.waitForFunction(
     () => document.fonts.status === 'loaded' && Array.from(document.images).every((image) => image.complete),
@@ -88,7 +77,7 @@ test('home: banner and menu as wide as the screen, every label in the app font',
 });
 
 test('support sheet: 20 between the Telegram button and "بستن صفحه"', async () => {
-  const { context, page } = await openApp(browser, service);
+  const { context, page } = await openApp(suite.browser, suite.service);
   await signIn(page, phoneNumber);
   await page.getByText('پشتیبانی', { exact: true }).click();
   const close = page.getByRole('button', { name: 'بستن صفحه' });
@@ -105,7 +94,7 @@ test('support sheet: 20 between the Telegram button and "بستن صفحه"', as
 });
 
 test('help: header block 100 high above the rounded panel', async () => {
-  const { context, page } = await openApp(browser, service);
+  const { context, page } = await openApp(suite.browser, suite.service);
   await signIn(page, phoneNumber);
   await page.getByText('راهنما', { exact: true }).click();
   await page.frameLocator('iframe').locator('body').waitFor();
@@ -121,7 +110,7 @@ test('help: header block 100 high above the rounded panel', async () => {
 });
 
 test('the closed page: its button in the yellow outlined look and the app font', async () => {
-  const { context, page } = await openApp(browser, service);
+  const { context, page } = await openApp(suite.browser, suite.service);
   await signIn(page, phoneNumber);
   await page.getByRole('button', { name: 'خروج' }).click();
   const reopen = page.getByRole('link', { name: 'باز کردن دوباره' });

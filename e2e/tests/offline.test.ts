@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchChromium, openPhone } from '../support/browser.ts';
-import { startService, type RunningService } from '../support/service.ts';
+import { test } from 'node:test';
+import { openPhone } from '../support/browser.ts';
+import { serviceAndBrowser } from '../support/suite.ts';
 
-let browser: Browser;
-let service: RunningService;
-
-before(async () => {
-  service = await startService();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = serviceAndBrowser();
 
 test('after one visit the installed app opens to sign-in without a network', async () => {
-  const { context, page } = await openPhone(browser);
-  await page.goto(`${service.origin}/app/`);
+  const { context, page } = await openPhone(suite.browser);
+  await page.goto(`${suite.service.origin}/app/`);
   await page.getByLabel('شماره موبایل').waitFor();
 
   // The worker keeps what the first visit loaded, screen chunks included.

@@ -1,23 +1,11 @@
 // The profile form against the real service: what is saved comes back on reopening.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../support/browser.ts';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { openSignedIn, signInByApi } from '../support/flows.ts';
-import { startService, type RunningService } from '../support/service.ts';
+import { serviceAndBrowser } from '../support/suite.ts';
 
-let browser: Browser;
-let service: RunningService;
-
-before(async () => {
-  service = await startService();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = serviceAndBrowser();
 
 const phoneNumber = '09121110010';
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -33,8 +21,8 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 test('the names and page id are saved and shown again on reopening; an edited mobile number is not sent', async () => {
-  const token = await signInByApi(service, phoneNumber);
-  const { context, page } = await openSignedIn(browser, service, token);
+  const token = await signInByApi(suite.service, phoneNumber);
+  const { context, page } = await openSignedIn(suite.browser, suite.service, token);
   await openProfile(page);
   await page.screenshot({ path: '.artifacts/user-profile.png' });
 

@@ -1,28 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchChromium, longPress, openPhone, waitUntilStill } from '../support/browser.ts';
+import { test } from 'node:test';
+import { longPress, openPhone, waitUntilStill } from '../support/browser.ts';
 import { printFigure, watchJavaScriptBeforeFirstServiceCall } from '../support/figures.ts';
 import { openApp, signIn } from '../support/flows.ts';
-import { latestCode, startService, type RunningService } from '../support/service.ts';
+import { latestCode, startService } from '../support/service.ts';
+import { serviceAndBrowser } from '../support/suite.ts';
 
 const phoneNumber = '09121234567';
-let browser: Browser;
-let service: RunningService;
-
-before(async () => {
-  service = await startService();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = serviceAndBrowser();
 
 test('a newcomer signs in with a code, reaches home, opens help, and signs out with a long press', async () => {
-  const { context, page } = await openPhone(browser);
-  await page.goto(`${service.origin}/app/`);
+  const { context, page } = await openPhone(suite.browser);
+  await page.goto(`${suite.service.origin}/app/`);
 
   const mobileField = page.getByLabel('شماره موبایل');
   await mobileField.waitFor();
@@ -42,7 +31,7 @@ test('a newcomer signs in with a code, reaches home, opens help, and signs out w
   await page.waitForURL(`**/app/OtpCode/${phoneNumber}`);
   await mobileField.waitFor({ state: 'detached' });
 
-  await page.getByLabel('کد احراز هویت').fill(await latestCode(service, phoneNumber));
+  await page.getByLabel('کد احراز هویت').fill(await latestCode(suite.service, phoneNumber));
   await page.screenshot({ path: '.artifacts/otp-code.png' });
   await page.getByRole('button', { name: 'ورود' }).click();
   await page.waitForURL('**/app/Home');
@@ -70,18 +59,22 @@ test('a newcomer signs in with a code, reaches home, opens help, and signs out w
   await longPress(page.getByText('خروج', { exact: true }));
   await page.waitForFunction(() => !document.body.innerText.includes('خروج'));
 
-  await page.goto(`${service.origin}/app/`);
+  await page.goto(`${suite.service.origin}/app/`);
   await page.getByLabel('شماره موبایل').waitFor();
   await context.close();
 });
 
 test('a service that reports version 2.0.0 closes the app', async () => {
-  const { context, page } = await openApp(browser, service);
+  const { context, page } = await openApp(suite.browser, suite.service);
   await signIn(page, phoneNumber);
 
   // Same data folder and port, newer major version: the stored token stays valid.
-  await service.stop();
-  service = await startService({ port: service.port, dataDir: service.dataDir, serverVersion: '2.0.0' });
+  await suite.service.stop();
+  suite.service = await startService({
+    port: suite.service.port,
+    dataDir: suite.service.dataDir,
+    serverVersion: '2.0.0',
+  });
   await page.reload();
   await page.getByText('لطفا اپلیکیشن خود را بروزرسانی کنید').waitFor();
   await waitUntilStill(page.getByRole('dialog'));

@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchChromium, waitUntilStill } from '../support/browser.ts';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { waitUntilStill } from '../support/browser.ts';
 import { openSignedIn, signInByApi } from '../support/flows.ts';
-import { startService, type RunningService } from '../support/service.ts';
+import { serviceAndBrowser } from '../support/suite.ts';
 
-let browser: Browser;
-let service: RunningService;
-
-before(async () => {
-  service = await startService();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = serviceAndBrowser();
 
 /** Drags from one point to another of `locator`'s box, given as fractions of its width and height. */
 async function drag(locator: Locator, from: [number, number], to: [number, number]): Promise<void> {
@@ -84,8 +73,8 @@ async function loadedPreview(page: Page): Promise<Locator> {
 const boxRed: Rgb = [0xf4, 0x43, 0x36];
 
 test('a style is made with a picked colour and a box, previewed, recoloured, listed and deleted', async () => {
-  const token = await signInByApi(service, '09121112233');
-  const { context, page } = await openSignedIn(browser, service, token);
+  const token = await signInByApi(suite.service, '09121112233');
+  const { context, page } = await openSignedIn(suite.browser, suite.service, token);
   try {
     await makeRecolourListAndDelete(page);
   } catch (error) {

@@ -1,23 +1,11 @@
 // Buying plans against the real service and its payment page, and the purchase history after.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from '../support/browser.ts';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 import { openSignedIn, signInByApi } from '../support/flows.ts';
-import { startService, type RunningService } from '../support/service.ts';
+import { serviceAndBrowser } from '../support/suite.ts';
 
-let browser: Browser;
-let service: RunningService;
-
-before(async () => {
-  service = await startService();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = serviceAndBrowser();
 
 const tile = (page: Page, label: string) => page.getByText(label, { exact: true });
 const planCard = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(title) });
@@ -81,8 +69,8 @@ async function back(page: Page): Promise<void> {
 }
 
 test('a new user activates the free plan and finds it in use in the history', async () => {
-  const token = await signInByApi(service, '09121110001');
-  const { context, page } = await openSignedIn(browser, service, token);
+  const token = await signInByApi(suite.service, '09121110001');
+  const { context, page } = await openSignedIn(suite.browser, suite.service, token);
   await openPlans(page);
   await page.screenshot({ path: '.artifacts/account.png' });
 
@@ -109,8 +97,8 @@ test('a new user activates the free plan and finds it in use in the history', as
 });
 
 test('a paid plan with a discount code is paid on the payment page and shows in the history with its code', async () => {
-  const token = await signInByApi(service, '09121110002');
-  const { context, page } = await openSignedIn(browser, service, token);
+  const token = await signInByApi(suite.service, '09121110002');
+  const { context, page } = await openSignedIn(suite.browser, suite.service, token);
   await openPlans(page);
 
   const payment = await buyAndOpenPayment(context, page, 'اشتراک برنزی', 'kestrova10');
@@ -130,8 +118,8 @@ test('a paid plan with a discount code is paid on the payment page and shows in 
 });
 
 test('a 100 % code leaves nothing to pay: the plan is activated without a payment page, and the code works once', async () => {
-  const token = await signInByApi(service, '09121110005');
-  const { context, page } = await openSignedIn(browser, service, token);
+  const token = await signInByApi(suite.service, '09121110005');
+  const { context, page } = await openSignedIn(suite.browser, suite.service, token);
   const pages = context.pages().length;
   await openPlans(page);
   await buy(page, 'اشتراک طلایی', 'GIFT100');
@@ -151,8 +139,8 @@ test('a 100 % code leaves nothing to pay: the plan is activated without a paymen
 });
 
 test("an inactive discount code gets the service's own refusal", async () => {
-  const token = await signInByApi(service, '09121110003');
-  const { context, page } = await openSignedIn(browser, service, token);
+  const token = await signInByApi(suite.service, '09121110003');
+  const { context, page } = await openSignedIn(suite.browser, suite.service, token);
   await openPlans(page);
   await buy(page, 'اشتراک طلایی', 'YALDA30');
   await page.getByText('کد تخفیف وارد شده معتبر نیست.').waitFor();
@@ -162,8 +150,8 @@ test("an inactive discount code gets the service's own refusal", async () => {
 });
 
 test('a purchase left unpaid offers "خرید", which opens its payment page again; paid there, the history follows', async () => {
-  const token = await signInByApi(service, '09121110004');
-  const { context, page } = await openSignedIn(browser, service, token);
+  const token = await signInByApi(suite.service, '09121110004');
+  const { context, page } = await openSignedIn(suite.browser, suite.service, token);
   await openPlans(page);
   const firstPayment = await buyAndOpenPayment(context, page, 'اشتراک نقره‌ای');
   await firstPayment.close();
