@@ -10,9 +10,6 @@ import { pushPage } from './InfraData/navigation';
 import { screens } from './screens';
 import { api, renderScreen, service } from './test/renderScreen';
 
-// Whole screens with MUI dialogs and the page stack: slow on a busy machine.
-vi.setConfig({ testTimeout: 30_000 });
-
 const video = () => new File([new Uint8Array(2048)], 'clip.mp4', { type: 'video/mp4' });
 
 // jsdom has neither object addresses nor media playback; these stand in for the browser's, so that

@@ -8,9 +8,6 @@ import { videoMissingText } from './projects/ProjectCard';
 import { screens } from './screens';
 import { api, renderScreen, service } from './test/renderScreen';
 
-// Whole screens with the page stack: slow on a busy machine.
-vi.setConfig({ testTimeout: 30_000 });
-
 beforeEach(() => {
   // jsdom lays nothing out: the list's scroller gets a phone's height, so that its cards are drawn.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(915);

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { userJson } from './Application/wireSamples.testkit';
 import { sysUser } from './InfraData/global';
@@ -6,11 +6,6 @@ import { pushPage } from './InfraData/navigation';
 import { screens } from './screens';
 import { planJson, purchaseJson } from './subscriptions/samples.testkit';
 import { api, renderScreen, service } from './test/renderScreen';
-
-// Whole screens with MUI's dialogs: slow on a busy machine, so no tight per-test limit.
-vi.setConfig({ testTimeout: 30_000 });
-// Lazy screen chunks load slowly on a busy machine: wait longer for what they draw.
-configure({ asyncUtilTimeout: 15_000 });
 
 const silver = planJson({ id: 3, title: 'اشتراک نقره‌ای', duration: 180, price: 300000, discount: 15 });
 const free = planJson({ id: 1, title: 'اشتراک رایگان', duration: 10, price: 0, discount: 0 });

@@ -1,15 +1,10 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { showLoading } from './InfraData/LoadingOverlay';
 import { pushPage } from './InfraData/navigation';
 import { screens } from './screens';
 import { answerJson, settingJson, storedStyleJson } from './styleEditor/styleSamples.testkit';
 import { api, renderScreen, service } from './test/renderScreen';
-
-// Whole screens with lazy chunks, MUI's lists and dialogs: slow on a busy machine, so the waits
-// for a state get a generous ceiling.
-vi.setConfig({ testTimeout: 60_000 });
-configure({ asyncUtilTimeout: 15_000 });
 
 /** Answers the choices and records what each save sends. */
 function editorService(createAnswer = answerJson(200, 'st-new')) {

@@ -1,15 +1,10 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { userJson } from './Application/wireSamples.testkit';
 import { sysUser } from './InfraData/global';
 import { pushPage } from './InfraData/navigation';
 import { screens } from './screens';
 import { api, renderScreen, service } from './test/renderScreen';
-
-// Whole screens with MUI's fields and dialogs: slow on a busy machine, so no tight per-test limit.
-vi.setConfig({ testTimeout: 30_000 });
-// Lazy screen chunks load slowly on a busy machine: wait longer for what they draw.
-configure({ asyncUtilTimeout: 15_000 });
 
 const labels = ['اسم کوچیک', 'فامیلی', 'شماره موبایل', 'آی دی پیچ اینستاگرامت چیه؟'];
 const values = () => labels.map((label) => (screen.getByLabelText(label) as HTMLInputElement).value);

@@ -1,14 +1,9 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { pushPage } from './InfraData/navigation';
 import { screens } from './screens';
 import { answerJson, settingJson, storedStyleJson } from './styleEditor/styleSamples.testkit';
 import { api, renderScreen, service } from './test/renderScreen';
-
-// Whole screens with lazy chunks, MUI's lists and dialogs: slow on a busy machine, so the waits
-// for a state get a generous ceiling.
-vi.setConfig({ testTimeout: 60_000 });
-configure({ asyncUtilTimeout: 15_000 });
 
 const rows = [
   { id: 'st-1', title: 'زرد درشت', imageName: null, userId: 'u1' },

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { JsonObject } from './Application/json';
 import { siteAddress, sysUser } from './InfraData/global';
@@ -6,11 +6,6 @@ import { pushPage } from './InfraData/navigation';
 import { screens } from './screens';
 import { answerJson, settingJson, storedStyleJson } from './styleEditor/styleSamples.testkit';
 import { api, renderScreen, service } from './test/renderScreen';
-
-// Whole screens with lazy chunks, MUI's lists and dialogs: slow on a busy machine, so the waits
-// for a state get a generous ceiling.
-vi.setConfig({ testTimeout: 60_000 });
-configure({ asyncUtilTimeout: 15_000 });
 
 beforeEach(() => sysUser.set({ ...sysUser.get(), id: 'u-9' }));
 

@@ -1,13 +1,9 @@
-import { act, configure, fireEvent, render, screen, waitForElementToBeRemoved } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitForElementToBeRemoved } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { siteAddress } from './global';
 import { MessageDialogHost } from './MessageDialogHost';
 import { clearPages, goBack } from './navigation';
 import { showStylePreview, stylePreviewAddress, userStylePreviewAddress } from './StylePreviewDialog';
-
-// The viewer's chunk is fetched on first use: slow on a busy machine, so the waits get a ceiling.
-vi.setConfig({ testTimeout: 60_000 });
-configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => {
   act(() => {
