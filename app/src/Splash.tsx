@@ -67,8 +67,8 @@ export function Splash() {
     }
 
     async function navigationPage() {
-      // The client's code loads while the token is read: with a token, the service is called next.
-      // A failure here is the first call's to report.
+      // The client's code loads (if it is not loaded yet) while the token is read: with a token,
+      // the service is called next. A failure here is the first call's to report.
       const transport = httpClient().catch(() => undefined);
       if ((await token()) === '') {
         prefetchScreens();

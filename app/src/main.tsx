@@ -1,7 +1,7 @@
 // The entry point: picks the first screen, starts the app, the loading overlay's look and the back
 // actions.
 import { createRoot } from 'react-dom/client';
-import { surelySignedOut } from './InfraData/global';
+import { httpClient, surelySignedOut } from './InfraData/global';
 import { listenForBackActions } from './InfraData/navigation';
 import { configLoading, MyApp, type LoadedRoute } from './MyApp';
 import { listenForBackKey } from './platform/backKey';
@@ -35,6 +35,9 @@ async function firstRoute(): Promise<LoadedRoute | undefined> {
 
 export async function main(): Promise<void> {
   const loaded = await firstRoute();
+  // A start through the splash with a token calls the service as soon as the splash is drawn: the
+  // client's code loads alongside that first render rather than after it.
+  if (!loaded) httpClient().catch(() => undefined);
   startAt(loaded?.path ?? '');
   createRoot(document.getElementById('root')!).render(<MyApp loaded={loaded} />);
   configLoading();
