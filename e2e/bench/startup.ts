@@ -178,10 +178,9 @@ const readyWatcher = (ready: Ready, label: string) => `
       }
       return false;
     }
-    for (const element of document.querySelectorAll('body *')) {
-      if (element.childElementCount === 0 && element.textContent === 'Kestrova' && onTop(element)) return true;
-    }
-    return false;
+    // XPath finds the title without walking every element's text each frame.
+    const title = document.evaluate("//body//*[text()='Kestrova']", document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+    return title instanceof Element && onTop(title);
   };
   const frame = () => {
     if (document.body && check()) window.__startup.readyAt = performance.now();
