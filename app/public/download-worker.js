@@ -23,25 +23,13 @@ self.addEventListener('fetch', (event) => {
   }
   files.delete(name);
   const { file, port } = entry;
-  const reader = file.stream().getReader();
-  const body = new ReadableStream({
-    async pull(controller) {
-      try {
-        const { done, value } = await reader.read();
-        if (done) {
-          controller.close();
-          port.postMessage('delivered');
-        } else controller.enqueue(value);
-      } catch (error) {
-        controller.error(error);
-        port.postMessage('failed');
-      }
-    },
-    cancel() {
-      void reader.cancel();
-      port.postMessage('failed');
-    },
-  });
+  // The file's bytes pass through untouched; the stream's end is the browser having them all.
+  const body = file.stream().pipeThrough(
+    new TransformStream({
+      flush: () => port.postMessage('delivered'),
+      cancel: () => port.postMessage('failed'),
+    }),
+  );
   event.respondWith(
     new Response(body, {
       headers: {

@@ -157,6 +157,8 @@ async function download(service: RunningService, fixtures: string): Promise<void
   await page.locator('video').evaluate((element: HTMLVideoElement) => element.pause());
 
   const appSeconds: number[] = [];
+  const bareSeconds: number[] = [];
+  let bareGrowth = 0;
   const transferSeconds: number[] = [];
   const curlSeconds: number[] = [];
   let memoryGrowth = 0;
@@ -180,6 +182,19 @@ async function download(service: RunningService, fixtures: string): Promise<void
     rmSync(saved);
     await page.getByRole('button', { name: 'حله!' }).click();
 
+    // The browser's own floor: the same address fetched in the same page, its body thrown away.
+    const bareBefore = browserMemory();
+    let barePeak = bareBefore;
+    const bareSampler = setInterval(() => (barePeak = Math.max(barePeak, browserMemory())), 100);
+    const bareStarted = performance.now();
+    await page.evaluate(async (from) => {
+      const response = await fetch(from, { cache: 'no-store' });
+      await response.body?.pipeTo(new WritableStream());
+    }, address);
+    bareSeconds.push((performance.now() - bareStarted) / 1000);
+    clearInterval(bareSampler);
+    bareGrowth = Math.max(bareGrowth, barePeak - bareBefore);
+
     const target = join(fixtures, 'curl.mp4');
     const curlStarted = performance.now();
     execFileSync('curl', ['-sS', '-o', target, address]);
@@ -195,6 +210,10 @@ async function download(service: RunningService, fixtures: string): Promise<void
   printFigure(
     '1 GB download through the app, transfer to the temporary file alone',
     `${(1024 / Math.min(...transferSeconds)).toFixed(0)} MB/s`,
+  );
+  printFigure(
+    '1 GB fetched by the browser itself, body thrown away',
+    `${(1024 / Math.min(...bareSeconds)).toFixed(0)} MB/s, memory growth ${(bareGrowth / 1024 ** 2).toFixed(0)} MB`,
   );
   printFigure('1 GB download with curl', `${(1024 / curl).toFixed(0)} MB/s (best of ${curlSeconds.length})`);
   printFigure('download throughput, app / curl', (curl / app).toFixed(2));
