@@ -161,6 +161,19 @@ test('edits wait for an accepted save: kept after a failure, sent again, then on
   expect(engine.callsOf('play').length).toBeGreaterThan(0);
 });
 
+test('cancelling an edit resumes playback and sends nothing', async () => {
+  answerProject();
+  const { user } = await openViewer();
+  const { engine } = engines[0];
+  await user.click(chip(2));
+  const sheet = await screen.findByRole('dialog', { name: 'ویرایش متن' });
+  expect(within(sheet).getByLabelText('ویرایش متن')).toHaveValue('سه');
+  const plays = engine.callsOf('play').length;
+  await user.click(within(sheet).getByRole('button', { name: 'انصراف' }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'ویرایش متن' })).toBeNull());
+  await waitFor(() => expect(engine.callsOf('play').length).toBe(plays + 1));
+});
+
 test('a refused save shows the service text; the sheet closes and the dialog stays', async () => {
   answerProject();
   service.use(

@@ -157,7 +157,8 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
       return;
     }
     setEditedIndex(index);
-    void editSheet.request();
+    // However the sheet closes (saved, cancelled, the back action), playback goes on.
+    void editSheet.request().then(resume);
   };
 
   const saveCue = async (text: string) => {
@@ -184,7 +185,6 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
         okLabel: viewerTexts.ok,
       });
     }
-    resume();
     editSheet.settle();
   };
 
