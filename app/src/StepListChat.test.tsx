@@ -63,8 +63,8 @@ test('opened from the home menu, no card is highlighted', async () => {
 test.each([
   [{ sizeMb: 12.345 }, {}, '12.3 مگابایت'],
   [{ sizeMb: 3 }, {}, '3.0 مگابایت'],
-  [{}, { durationTime: '00:01:30' }, '30:01:00'],
-  [{}, { creteDateTime: '1402/05/12 14:30' }, '1402/05/12 30:14'],
+  [{}, { durationTime: '00:01:30' }, '30\u200F:\u200F01\u200F:\u200F00'],
+  [{}, { creteDateTime: '1402/05/12 14:30' }, '1402/05/12 30\u200F:\u200F14'],
 ])('a card with %j %j reads "%s"', async (storage, changes, text) => {
   listAnswers(() => HttpResponse.json([project('p-1', changes, storage)]));
   await openList();
@@ -98,7 +98,7 @@ test('a project without its stored video still shows its time, says so, and does
   const { user, path } = await openList();
   const note = await screen.findByText(videoMissingText);
   const card = note.closest('[aria-disabled="true"]') as HTMLElement;
-  expect(within(card).getByText('1402/05/12 30:14')).toBeVisible();
+  expect(within(card).getByText('1402/05/12 30\u200F:\u200F14')).toBeVisible();
   expect(card.querySelector('img')).toBeNull();
   await user.click(note);
   expect(path()).toBe('/Home');

@@ -12,6 +12,7 @@ import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessageDialog } from './InfraData/MessageDialog';
 import { useServiceQuery } from './InfraData/serviceQuery';
 import { colorRole } from './InfraData/tokens';
+import { isolateNumbers } from './InfraData/isolateNumbers';
 import { onBackInApp } from './platform/links';
 import { CardDivider, CardRow, cardLook, labelStyle, tagLook } from './subscriptions/cardLook';
 import { historyPriceText, usableTimeText } from './subscriptions/priceTexts';
@@ -54,7 +55,7 @@ function PurchaseCard({ purchase, onPay, onActivate }: PurchaseCardProps) {
           {plan?.title ?? ''}
         </Box>
         <Box component="span" dir="ltr" sx={{ ...tagLook, bgcolor: colorRole.panel, color: colorRole.text }}>
-          {`${historyPriceText(purchase.priceFinally)} `}
+          {isolateNumbers(`${historyPriceText(purchase.priceFinally)} `)}
         </Box>
       </Box>
       <CardDivider />
@@ -67,7 +68,10 @@ function PurchaseCard({ purchase, onPay, onActivate }: PurchaseCardProps) {
             </Box>
           )}
         </CardRow>
-        <CardRow label="زمان قابل استفاده:">{usableTimeText(plan)}</CardRow>
+        <CardRow label="زمان قابل استفاده:">
+          {/* Word first, laid out left to right like the price tag: it reads "180 دقیقه". */}
+          <span dir="ltr">{isolateNumbers(usableTimeText(plan))}</span>
+        </CardRow>
         <CardRow label="زمان باقی مانده:">
           <Box component="span" sx={{ ...stateText, color: colorRole.danger }}>
             {remainingTimeText(purchase.statusId, purchase.durationTime)}

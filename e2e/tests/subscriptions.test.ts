@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openSignedIn, signInByApi } from '../support/flows.ts';
+import { authorization, openSignedIn, signInByApi } from '../support/flows.ts';
 import { serviceAndBrowser } from '../support/suite.ts';
 
 const suite = serviceAndBrowser();
@@ -86,6 +86,50 @@ test('a new user activates the free plan and finds it in use in the history', as
   await card.getByText('درحال استفاده').waitFor();
   assert.match(await card.innerText(), /رایگان/);
   await page.screenshot({ path: '.artifacts/user-account.png' });
+
+  // Times and minutes must read right in the Persian line, whatever order their text is stored in:
+  // the remaining time's digits, taken left to right as drawn, are the service's own time, and the
+  // usable minutes' number stands right of its word (it is read first).
+  const [purchase] = (await (
+    await fetch(`${suite.service.origin}/api/UserAccount/Get`, {
+      headers: { Authorization: authorization(token) },
+    })
+  ).json()) as Array<{ durationTime: string }>;
+  // No named functions inside: the page has no helper for their names.
+  const drawn = await card.evaluate((element) => {
+    const labels = ['زمان باقی مانده:', 'زمان قابل استفاده:'];
+    const drawnLeftToRight: Array<Array<{ character: string; x: number }>> = [];
+    for (const label of labels) {
+      const row = [...element.querySelectorAll('div')].find(
+        (candidate) => candidate.children.length === 2 && candidate.firstElementChild?.textContent === label,
+      )!;
+      const walker = document.createTreeWalker(row.lastElementChild!, NodeFilter.SHOW_TEXT);
+      const found: Array<{ character: string; x: number }> = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (let i = 0; i < node.textContent!.length; i++) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const box = range.getBoundingClientRect();
+          if (box.width > 0) found.push({ character: node.textContent![i], x: box.x });
+        }
+      }
+      drawnLeftToRight.push(found.sort((a, b) => a.x - b.x));
+    }
+    const [remaining, usable] = drawnLeftToRight;
+    const digitsX = Math.min(...usable.filter(({ character }) => /[0-9]/.test(character)).map(({ x }) => x));
+    const wordX = Math.max(
+      ...usable.filter(({ character }) => /[\u0600-\u06FF]/.test(character)).map(({ x }) => x),
+    );
+    return {
+      remaining: remaining
+        .map(({ character }) => character)
+        .join('')
+        .trim(),
+      numberRightOfWord: digitsX > wordX,
+    };
+  });
+  assert.deepEqual(drawn, { remaining: purchase.durationTime, numberRightOfWord: true });
 
   // The in-use dot pulses, unless the user asked for reduced motion.
   const dot = card.getByTestId('pulsing-dot');

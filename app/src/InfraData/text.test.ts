@@ -1,4 +1,4 @@
-import { formatNumber, normalizeDigits, reverseTime } from './text';
+import { formatNumber, normalizeDigits, reverseTime, timeInRtlLine } from './text';
 
 describe('formatNumber', () => {
   it.each([
@@ -40,4 +40,11 @@ describe('normalizeDigits', () => {
   ])('%s becomes %s', (text, expected) => {
     expect(normalizeDigits(text)).toBe(expected);
   });
+});
+
+test('timeInRtlLine reverses the time as reverseTime does, with its colons between right-to-left marks', () => {
+  expect(timeInRtlLine('1402/05/12 14:30')).toBe('1402/05/12 30\u200F:\u200F14');
+  expect(timeInRtlLine('00:01:30')).toBe('30\u200F:\u200F01\u200F:\u200F00');
+  expect(timeInRtlLine('۵ روز')).toBe('۵ روز');
+  expect(timeInRtlLine('00:01:30').replaceAll('\u200F', '')).toBe(reverseTime('00:01:30'));
 });

@@ -7,7 +7,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import VideocamOffIcon from '@mui/icons-material/VideocamOff';
 import type { RequestSubTitleDto } from '../Application/RequestSubTitleDto';
-import { reverseTime, textStyle } from '../InfraData/global';
+import { textStyle, timeInRtlLine } from '../InfraData/global';
 import { colorRole } from '../InfraData/tokens';
 import { PulsingCircles } from '../InfraData/PulsingCircles';
 import { sizeText, thumbnailAddress } from './cardTexts';
@@ -110,10 +110,10 @@ export function ProjectCard({ project, userId, highlighted, onOpen }: ProjectCar
           ...textStyle,
         }}
       >
-        <span>{reverseTime(project.creteDateTime)}</span>
+        <span>{timeInRtlLine(project.creteDateTime)}</span>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '25px' }}>
           <span>{storage ? sizeText(storage.sizeMb) : videoMissingText}</span>
-          <span>{reverseTime(project.durationTime)}</span>
+          <span>{timeInRtlLine(project.durationTime)}</span>
         </Box>
       </Box>
       <MoreVertIcon sx={{ color: colorRole.accent, fontSize: 32, flexShrink: 0, mx: '8px' }} />

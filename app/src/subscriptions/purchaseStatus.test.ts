@@ -9,8 +9,8 @@ import { purchaseStatus, remainingTimeText } from './purchaseStatus';
 describe('purchase status', () => {
   it.each([
     [1, 'در انتظار پرداخت', colorThemeTextKestrova, '0 دقیقه'],
-    [2, 'درحال استفاده', colorTheme, '30:20:10  '],
-    [3, 'پرداخت / رزرو', colorTheme, '30:20:10  '],
+    [2, 'درحال استفاده', colorTheme, '30\u200F:\u200F20\u200F:\u200F10  '],
+    [3, 'پرداخت / رزرو', colorTheme, '30\u200F:\u200F20\u200F:\u200F10  '],
     [4, 'به اتمام رسیده', colorThemeRedKestrova, '0 دقیقه'],
     [0, 'نامشخص', colorThemeGrayKestrova, '—'],
     [7, 'نامشخص', colorThemeGrayKestrova, '—'],

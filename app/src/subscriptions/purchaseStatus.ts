@@ -5,7 +5,7 @@ import {
   colorThemeRedKestrova,
   colorThemeTextKestrova,
 } from '../InfraData/look';
-import { reverseTime } from '../InfraData/text';
+import { timeInRtlLine } from '../InfraData/text';
 
 export const awaitingPayment = 1;
 export const inUse = 2;
@@ -34,6 +34,6 @@ export function purchaseStatus(statusId: number): StatusLook {
 /** Nothing is left of a purchase not yet paid or ended; an unknown state claims no time at all. */
 export function remainingTimeText(statusId: number, durationTime: string): string {
   if (statusId === awaitingPayment || statusId === ended) return '0 دقیقه';
-  if (statusId === inUse || statusId === paidReserved) return `${reverseTime(durationTime)}  `;
+  if (statusId === inUse || statusId === paidReserved) return `${timeInRtlLine(durationTime)}  `;
   return '—';
 }
