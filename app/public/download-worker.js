@@ -10,7 +10,9 @@ self.addEventListener('message', (event) => {
   const { name, file } = event.data ?? {};
   const port = event.ports[0];
   if (typeof name !== 'string' || !(file instanceof File) || !port) return;
-  files.set(name, { file, port });
+  // Kept alive until the browser asks for the file: an idle worker may be stopped, and the file
+  // with it.
+  event.waitUntil(new Promise((taken) => files.set(name, { file, port, taken })));
   port.postMessage('ready');
 });
 
@@ -22,7 +24,8 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   files.delete(name);
-  const { file, port } = entry;
+  const { file, port, taken } = entry;
+  taken();
   // The file's bytes pass through untouched; the stream's end is the browser having them all.
   const body = file.stream().pipeThrough(
     new TransformStream({

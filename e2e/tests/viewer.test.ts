@@ -87,6 +87,7 @@ async function editCue(page: Page, index: number, text: string): Promise<void> {
   await strip(page).locator(`[data-cue-index="${index}"]`).click();
   const sheet = page.getByRole('dialog', { name: 'ویرایش متن' });
   await sheet.getByLabel('ویرایش متن').fill(text);
+  await page.screenshot({ path: `.artifacts/viewer-edit-cue-${index}.png` });
   await sheet.getByRole('button', { name: 'ویرایش و ذخیره متن' }).click();
   await sheet.waitFor({ state: 'detached' });
 }

@@ -54,10 +54,13 @@ async function saveWeb(fileName: string): Promise<void> {
   const delivered = replies(['delivered', 'failed']);
   const frame = document.createElement('iframe');
   frame.hidden = true;
+  // A download leaves the frame without a document; a page in it means the browser got no file.
+  const shown = new Promise<string>((resolve) => frame.addEventListener('load', () => resolve('failed')));
   frame.src = `${workerScope}${encodeURIComponent(fileName)}`;
   document.body.append(frame);
   try {
-    if ((await delivered) !== 'delivered') throw new Error('the browser did not take the whole video');
+    if ((await Promise.race([delivered, shown])) !== 'delivered')
+      throw new Error('the browser did not take the whole video');
   } finally {
     frame.remove();
     channel.port1.close();
