@@ -16,7 +16,7 @@ import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessage, showMessageDialog } from './InfraData/MessageDialog';
 import { useInTreeSheet } from './InfraData/useInTreeSheet';
 import { useStore } from './InfraData/store';
-import { colorTheme } from './InfraData/look';
+import { PulsingCircles } from './InfraData/PulsingCircles';
 import { PlayerView } from './player/PlayerView';
 import type { Subtitle } from './player/models/Subtitle';
 import { CueEditSheet } from './viewer/CueEditSheet';
@@ -261,7 +261,7 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
               <PlayerView controller={controller} />
             ) : (
               <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-                <DoubleBounce />
+                <PulsingCircles label={viewerTexts.loading} />
               </Box>
             )}
           </Box>
@@ -305,36 +305,6 @@ function FailureSnackbar({ text }: { text: string | undefined }) {
 
 function CenteredText({ text }: { text: string }) {
   return <Box sx={{ ...textStyle, height: '100%', display: 'grid', placeItems: 'center' }}>{text}</Box>;
-}
-
-function DoubleBounce() {
-  return (
-    <Box
-      role="progressbar"
-      aria-label={viewerTexts.loading}
-      sx={{
-        position: 'relative',
-        width: 50,
-        height: 50,
-        '& > span': {
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '50%',
-          bgcolor: colorTheme,
-          opacity: 0.6,
-          animation: 'viewer-bounce 2s ease-in-out infinite',
-        },
-        '& > span:last-of-type': { animationDelay: '-1s' },
-        '@keyframes viewer-bounce': {
-          '0%, 100%': { transform: 'scale(0)' },
-          '50%': { transform: 'scale(1)' },
-        },
-      }}
-    >
-      <span />
-      <span />
-    </Box>
-  );
 }
 
 function describe(error: unknown): string {
