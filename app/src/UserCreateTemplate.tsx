@@ -1,18 +1,17 @@
 // "ایجاد استایل": a new subtitle style. The style list shows the loading overlay before pushing
 // this screen; it goes once the choices have arrived or failed to.
 import { useEffect, useState } from 'react';
-import type { ResponseDto } from './Application/ResponseDto';
 import type { SubTitleTemplateSettingDto } from './Application/SubTitleTemplateDto';
 import { client } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
-import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
+import { dismissLoading } from './InfraData/LoadingOverlay';
 import { showMessageDialog } from './InfraData/MessageDialog';
 import { popPage, replacePage } from './InfraData/navigation';
-import { runMutation } from './InfraData/serviceQuery';
 import { currentToken } from './InfraData/session';
 import { screens } from './screens';
 import { MessageBar } from './styleEditor/MessageBar';
 import { reportFailure } from './styleEditor/reportFailure';
+import { sendStyle } from './styleEditor/sendStyle';
 import { ProcessingText, StyleEditorForm } from './styleEditor/StyleEditorForm';
 import { newStyleForm, preselectNewStyleChoices, styleToCreate } from './styleEditor/styleForm';
 
@@ -42,22 +41,13 @@ export function UserCreateTemplate() {
   }, []);
 
   const _saveAndIsPreview = async (isPreview: boolean) => {
-    showLoading();
-    const attempt = styleToCreate(form, isPreview);
-    if ('message' in attempt) {
-      dismissLoading();
-      setBarMessage(attempt.message);
-      return;
-    }
-    let answer: ResponseDto;
-    try {
-      answer = await runMutation((token) => client.createSubTitleTemplate(token, attempt.style));
-    } catch (error) {
-      reportFailure('createSubTitleTemplate', error);
-      return;
-    } finally {
-      dismissLoading();
-    }
+    const answer = await sendStyle(
+      styleToCreate(form, isPreview),
+      'createSubTitleTemplate',
+      (token, style) => client.createSubTitleTemplate(token, style),
+      setBarMessage,
+    );
+    if (!answer) return;
     if (answer.code === 200 && isPreview) {
       void replacePage(screens.UserUpdateTemplate.page({ styleId: answer.message }));
       return;

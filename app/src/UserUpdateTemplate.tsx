@@ -2,20 +2,20 @@
 // from it. Opens with that picture; every save asks the service to render it again.
 import { useCallback, useEffect, useState } from 'react';
 import { RequestDto } from './Application/requestBodies';
-import type { ResponseDto } from './Application/ResponseDto';
 import type { SubTitleTemplateSettingDto } from './Application/SubTitleTemplateDto';
 import { client, sysUser } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
 import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessageDialog } from './InfraData/MessageDialog';
 import { replacePage } from './InfraData/navigation';
-import { invalidate, runMutation } from './InfraData/serviceQuery';
+import { invalidate } from './InfraData/serviceQuery';
 import { currentToken } from './InfraData/session';
 import { showStylePreview, userStylePreviewAddress } from './InfraData/StylePreviewDialog';
 import { screens } from './screens';
 import { MessageBar } from './styleEditor/MessageBar';
 import { myStylesKey } from './styleEditor/myStyles';
 import { reportFailure } from './styleEditor/reportFailure';
+import { sendStyle } from './styleEditor/sendStyle';
 import { ProcessingText, StyleEditorForm } from './styleEditor/StyleEditorForm';
 import { loadedStyleForm, matchLoadedChoices, styleToUpdate, type StyleForm } from './styleEditor/styleForm';
 
@@ -72,22 +72,13 @@ export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
 
   const _saveAndIsPreview = async (isPreview: boolean) => {
     if (!loaded) return;
-    showLoading();
-    const attempt = styleToUpdate(loaded.form);
-    if ('message' in attempt) {
-      dismissLoading();
-      setBarMessage(attempt.message);
-      return;
-    }
-    let answer: ResponseDto;
-    try {
-      answer = await runMutation((token) => client.updateSubTitleTemplate(token, attempt.style));
-    } catch (error) {
-      reportFailure('updateSubTitleTemplate', error);
-      return;
-    } finally {
-      dismissLoading();
-    }
+    const answer = await sendStyle(
+      styleToUpdate(loaded.form),
+      'updateSubTitleTemplate',
+      (token, style) => client.updateSubTitleTemplate(token, style),
+      setBarMessage,
+    );
+    if (!answer) return;
     if (answer.code === 200 && isPreview) {
       _showPreview(loaded.form);
       return;
