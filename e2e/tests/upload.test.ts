@@ -6,15 +6,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../support/browser.ts';
+import type { Page } from 'playwright-core';
 import { authorization, openSignedIn, signInByApi } from '../support/flows.ts';
-import { startService, type RunningService } from '../support/service.ts';
+import { serviceAndBrowser } from '../support/suite.ts';
 
 const trackTexts = ['سلام به کسترووا', 'این زیرنویس فارسی است'];
 
-let browser: Browser;
-let service: RunningService;
+const suite = serviceAndBrowser();
 let fixtures: string;
 let withTrack: string;
 let large: string;
@@ -47,18 +45,14 @@ before(async () => {
   large = makeVideo('large', 8, '4M');
   notVideo = join(fixtures, 'notes.mp4');
   writeFileSync(notVideo, 'این یک فایل متنی است و ویدیو نیست.\n'.repeat(200));
-  service = await startService();
-  browser = await launchChromium();
 });
 
 after(async () => {
-  await browser?.close();
-  await service?.stop();
   rmSync(fixtures, { recursive: true, force: true });
 });
 
 async function call<T>(token: string, path: string, body?: object): Promise<T> {
-  const answer = await fetch(`${service.origin}/api${path}`, {
+  const answer = await fetch(`${suite.service.origin}/api${path}`, {
     method: body ? 'POST' : 'GET',
     headers: { Authorization: authorization(token), ...(body ? { 'Content-Type': 'application/json' } : {}) },
     body: body ? JSON.stringify(body) : undefined,
@@ -74,7 +68,7 @@ interface Project {
 
 /** A new user; with `freePlan` they take the free plan through the service, as the plan screen would. */
 async function newUser(phone: string, { freePlan }: { freePlan: boolean }): Promise<string> {
-  const token = await signInByApi(service, phone);
+  const token = await signInByApi(suite.service, phone);
   if (freePlan) await call(token, '/UserAccount/Create', { accountId: 1, discountCode: null });
   return token;
 }
@@ -85,7 +79,7 @@ async function remainingTime(token: string): Promise<string> {
 }
 
 async function openUploadScreen(token: string): Promise<Page> {
-  const { page } = await openSignedIn(browser, service, token);
+  const { page } = await openSignedIn(suite.browser, suite.service, token);
   await page.getByText('زیرنویس جدید', { exact: true }).click();
   await page.getByText('ویدیوت رو انتخاب کن').waitFor();
   return page;
@@ -218,7 +212,7 @@ async function uploadByApi(token: string, video: Buffer): Promise<void> {
   form.append('VideoHeight', '360.0');
   form.append('VideoPath', 'My Photo');
   form.append('FileVideo', new Blob([new Uint8Array(video)]), 'clip.mp4');
-  const answer = await fetch(`${service.origin}/api/RequestSubTitle/Create`, {
+  const answer = await fetch(`${suite.service.origin}/api/RequestSubTitle/Create`, {
     method: 'POST',
     headers: { Authorization: authorization(token) },
     body: form,
@@ -232,7 +226,7 @@ test('a long list draws only the cards near the screen and scrolls to its last c
   for (let made = 0; made < 60; made += 6) {
     await Promise.all(Array.from({ length: 6 }, () => uploadByApi(token, video)));
   }
-  const { page } = await openSignedIn(browser, service, token);
+  const { page } = await openSignedIn(suite.browser, suite.service, token);
   await page.getByText('زیرنویس های من', { exact: true }).click();
   const cards = page.getByRole('button', { name: /مگابایت/ });
   await cards.first().waitFor();

@@ -6,10 +6,10 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, waitUntilStill } from '../support/browser.ts';
+import type { Page } from 'playwright-core';
+import { waitUntilStill } from '../support/browser.ts';
 import { openSignedIn } from '../support/flows.ts';
-import { startService, type RunningService } from '../support/service.ts';
+import { serviceAndBrowser } from '../support/suite.ts';
 import {
   call,
   makeVideoWithCues,
@@ -27,21 +27,16 @@ const cues: FixtureCue[] = [
   { start: 5.1, end: 6.4, text: 'جمله چهارم و آخر' },
 ];
 
-let browser: Browser;
-let service: RunningService;
+const suite = serviceAndBrowser();
 let fixtures: string;
 let video: string;
 
 before(async () => {
   fixtures = mkdtempSync(join(tmpdir(), 'kestrova-viewer-'));
   video = makeVideoWithCues(fixtures, 'road', 7, cues);
-  service = await startService();
-  browser = await launchChromium();
 });
 
 after(async () => {
-  await browser?.close();
-  await service?.stop();
   rmSync(fixtures, { recursive: true, force: true });
 });
 
@@ -101,11 +96,11 @@ async function applyStyle(page: Page, title: string | undefined): Promise<void> 
 }
 
 test('the viewer plays the project, follows the cues, edits, applies a style and downloads the rendered video', async () => {
-  const token = await userWithFreePlan(service, '09121110001');
-  const project = await uploadProject(service, token, video);
+  const token = await userWithFreePlan(suite.service, '09121110001');
+  const project = await uploadProject(suite.service, token, video);
   assert.equal(project.requestSubTitleStorage.values.length, cues.length);
 
-  const { context, page } = await openSignedIn(browser, service, token);
+  const { context, page } = await openSignedIn(suite.browser, suite.service, token);
   await openViewerFromList(page, project);
 
   // The uploaded video plays, with a fresh "dummy" on its address.
@@ -144,7 +139,7 @@ test('the viewer plays the project, follows the cues, edits, applies a style and
 
   // A cue's text is changed and saved.
   await editCue(page, 1, 'متن ویرایش شده');
-  const saved = await call<Project>(service, token, '/RequestSubTitle/GetById', {
+  const saved = await call<Project>(suite.service, token, '/RequestSubTitle/GetById', {
     idInt: -1,
     idStr: project.id,
   });
@@ -153,7 +148,7 @@ test('the viewer plays the project, follows the cues, edits, applies a style and
 
   // A shared style: its preview picture shows, and once applied the rendered video plays.
   const templates = await call<{ id: string; title: string; userId?: string | null }[]>(
-    service,
+    suite.service,
     token,
     '/SubTitleTemplate/Get',
   );
@@ -187,7 +182,7 @@ test('the viewer plays the project, follows the cues, edits, applies a style and
   assert.notEqual(secondRender, firstRender);
 
   // The download saves exactly the service's rendered file, and leaves no temporary file.
-  const rendered = renderedVideoPath(service, project);
+  const rendered = renderedVideoPath(suite.service, project);
   await page.getByRole('button', { name: 'دانلود', exact: true }).click();
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: 'بله،همین حالا' }).click();

@@ -5,27 +5,22 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, waitUntilStill } from '../support/browser.ts';
+import type { Page } from 'playwright-core';
+import { waitUntilStill } from '../support/browser.ts';
 import { openSignedIn } from '../support/flows.ts';
-import { startService, type RunningService } from '../support/service.ts';
+import { serviceAndBrowser } from '../support/suite.ts';
 import { makeVideoWithCues, tenThousandCues, uploadProject, userWithFreePlan } from '../viewer/projects.ts';
 
-let browser: Browser;
-let service: RunningService;
+const suite = serviceAndBrowser();
 let fixtures: string;
 let video: string;
 
 before(async () => {
   fixtures = mkdtempSync(join(tmpdir(), 'kestrova-viewer-long-'));
   video = makeVideoWithCues(fixtures, 'long', 500.5, tenThousandCues());
-  service = await startService();
-  browser = await launchChromium();
 });
 
 after(async () => {
-  await browser?.close();
-  await service?.stop();
   rmSync(fixtures, { recursive: true, force: true });
 });
 
@@ -49,11 +44,11 @@ async function assertFramedChipInView(page: Page): Promise<void> {
 }
 
 test('10,000 cues: the viewer plays, follows anywhere in the video and keeps the DOM small', async () => {
-  const token = await userWithFreePlan(service, '09121110002');
-  const project = await uploadProject(service, token, video);
+  const token = await userWithFreePlan(suite.service, '09121110002');
+  const project = await uploadProject(suite.service, token, video);
   assert.equal(project.requestSubTitleStorage.values.length, 10_000);
 
-  const { context, page } = await openSignedIn(browser, service, token);
+  const { context, page } = await openSignedIn(suite.browser, suite.service, token);
   await page.getByText('زیرنویس های من', { exact: true }).click();
   await page.locator('xpath=//button[not(ancestor::*[@inert])][.//img]').click();
   await page.waitForURL(`**/app/VideoWithSubtitlesPageWeb/${project.id}`);
