@@ -40,6 +40,8 @@ describe('links in the shells', () => {
   it.each(['browserFinished', 'resume'])('counts %s as back, once, and stops listening', async (event) => {
     const back = vi.fn();
     onBackInApp(back);
+    // The plugins load on first use, so the listeners come a moment later.
+    await vi.waitFor(() => expect(listeners.size).toBe(2));
     listeners.get(event)!();
     listeners.get('browserFinished')!();
     expect(back).toHaveBeenCalledTimes(1);

@@ -1,7 +1,5 @@
 // Opens addresses outside the app: the device's browser (default) or an in-app browser view, and
 // tells a screen when the user is back from one (a payment page, say).
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
 import { device } from './device';
 
 export type LinkMode = 'default' | 'inApp';
@@ -20,6 +18,8 @@ export function isOpenableAddress(address: string): boolean {
 export async function openLink(address: string, mode: LinkMode = 'default'): Promise<boolean> {
   if (!isOpenableAddress(address)) return false;
   if (device.isNative && mode === 'inApp') {
+    // The shells' plugins load only in the shells: the web never needs them.
+    const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url: address });
     return true;
   }
@@ -48,9 +48,17 @@ export function onBackInApp(listener: () => void): () => void {
   };
 
   if (device.isNative) {
-    for (const handle of [Browser.addListener('browserFinished', back), App.addListener('resume', back)]) {
-      stops.push(() => void handle.then((h) => h.remove()));
-    }
+    void Promise.all([import('@capacitor/browser'), import('@capacitor/app')]).then(
+      ([{ Browser }, { App }]) => {
+        if (!waiting) return;
+        for (const handle of [
+          Browser.addListener('browserFinished', back),
+          App.addListener('resume', back),
+        ]) {
+          stops.push(() => void handle.then((h) => h.remove()));
+        }
+      },
+    );
     return stop;
   }
   const onVisibility = () => {

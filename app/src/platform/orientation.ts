@@ -1,6 +1,5 @@
 // Screen orientation, and the browser's full-screen mode that a browser needs before it lets a page
 // lock the orientation. In the native shells the orientation plugin does the locking.
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { device } from './device';
 
 export type Orientation = 'portraitUp' | 'landscapeLeft' | 'portraitDown' | 'landscapeRight';
@@ -43,6 +42,8 @@ export async function allowOrientations(orientations: readonly Orientation[]): P
   const kind = lockKindFor(orientations);
   try {
     if (device.isNative) {
+      // The plugin loads only in the shells: the web never needs it.
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
       if (kind) await ScreenOrientation.lock({ orientation: kind });
       else await ScreenOrientation.unlock();
       return;
