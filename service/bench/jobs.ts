@@ -9,6 +9,7 @@ import { defaultSettings } from '../src/config.js';
 import { renderStylePreview } from '../src/media/preview.js';
 import { MediaRunner } from '../src/media/run.js';
 import type { Style } from '../src/style.js';
+import { newStyle } from '../test/style.js';
 
 const serviceDir = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'kestrova-bench-jobs-'));
@@ -118,34 +119,8 @@ async function watched<T>(servicePid: number, work: () => Promise<T>) {
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
-const style = (changes: object) => ({
-  id: 'id',
-  title: 'سنجش',
-  fontName: 'Vazirmatn',
-  fontSize: 24,
-  primaryColour: '&H00FFFFFF',
-  secondaryColour: '&H003643F4',
-  outlineColour: '&H00000000',
-  backColour: '&H00F39621',
-  bold: false,
-  italic: false,
-  underline: false,
-  strikeOut: false,
-  scaleX: 100,
-  scaleY: 100,
-  spacing: 0,
-  angle: 0,
-  borderStyle: 1,
-  outline: 1,
-  shadow: 0,
-  alignment: 2,
-  marginL: 10,
-  marginR: 10,
-  marginV: 10,
-  encoding: 1,
-  isPreview: true,
-  ...changes,
-});
+// The app's editor's style, as a preview save sends it.
+const style = (changes: object) => newStyle({ borderStyle: 1, isPreview: true, ...changes });
 
 // The app's default box around letters ten times the picture: drawn unbounded, about 11 GB for 28 s.
 const heavyStyle = { fontSize: 300, scaleX: 1000, scaleY: 1000, borderStyle: 3 };
