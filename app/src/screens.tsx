@@ -26,44 +26,40 @@ export interface ScreenEntry {
   prefetch?: boolean;
 }
 
+// Each screen's chunk, and the screen as a lazy component drawn from it.
 const loadOtpMobile = () => import('./OtpMobile');
-const loadOtpCode = () => import('./OtpCode');
-const loadHome = () => import('./Home');
-const loadHelp = () => import('./Help');
-
 const OtpMobile = lazy(() => loadOtpMobile().then((m) => ({ default: m.OtpMobile })));
+const loadOtpCode = () => import('./OtpCode');
 const OtpCode = lazy(() => loadOtpCode().then((m) => ({ default: m.OtpCode })));
+const loadHome = () => import('./Home');
 const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
+const loadHelp = () => import('./Help');
 const WebViewExample = lazy(() => loadHelp().then((m) => ({ default: m.WebViewExample })));
 const loadCreateSubtitleProject = () => import('./CreateSubtitleProject');
-const loadStepListChat = () => import('./StepListChat');
 const CreateSubtitleProject = lazy(() =>
   loadCreateSubtitleProject().then((m) => ({ default: m.CreateSubtitleProject })),
 );
+const loadStepListChat = () => import('./StepListChat');
 const StepListChat = lazy(() => loadStepListChat().then((m) => ({ default: m.StepListChat })));
 const loadVideoWithSubtitlesPageWeb = () => import('./VideoWithSubtitlesPageWeb');
 const VideoWithSubtitlesPageWeb = lazy(() =>
   loadVideoWithSubtitlesPageWeb().then((m) => ({ default: m.VideoWithSubtitlesPageWeb })),
 );
-
 const loadUserTemplate = () => import('./UserTemplate');
-const loadUserCreateTemplate = () => import('./UserCreateTemplate');
-const loadUserUpdateTemplate = () => import('./UserUpdateTemplate');
-
 const UserTemplate = lazy(() => loadUserTemplate().then((m) => ({ default: m.UserTemplate })));
+const loadUserCreateTemplate = () => import('./UserCreateTemplate');
 const UserCreateTemplate = lazy(() =>
   loadUserCreateTemplate().then((m) => ({ default: m.UserCreateTemplate })),
 );
+const loadUserUpdateTemplate = () => import('./UserUpdateTemplate');
 const UserUpdateTemplate = lazy(() =>
   loadUserUpdateTemplate().then((m) => ({ default: m.UserUpdateTemplate })),
 );
-
 const loadAccount = () => import('./Account');
-const loadUserAccount = () => import('./UserAccount');
-const loadUserProfile = () => import('./UserProfile');
-
 const Account = lazy(() => loadAccount().then((m) => ({ default: m.Account })));
+const loadUserAccount = () => import('./UserAccount');
 const UserAccount = lazy(() => loadUserAccount().then((m) => ({ default: m.UserAccount })));
+const loadUserProfile = () => import('./UserProfile');
 const UserProfile = lazy(() => loadUserProfile().then((m) => ({ default: m.UserProfile })));
 
 function VideoWithSubtitlesRoute() {
