@@ -7,7 +7,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { client, sysUser } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
 import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
-import { classifyFailure } from './InfraData/serviceFailure';
+import { logFailure } from './InfraData/logFailure';
 import { useServiceQuery } from './InfraData/serviceQuery';
 import { useStore } from './InfraData/store';
 import { ProjectCard } from './projects/ProjectCard';
@@ -31,11 +31,8 @@ export function StepListChat({ highlightId }: { highlightId?: string }) {
 
   useEffect(() => {
     if (projects.error === undefined) return;
-    // The list stays empty; only the kind and status are logged, never the request with its token.
-    const failure = classifyFailure(projects.error);
-    console.warn(
-      `getRequestSubTitle failed: ${failure.kind}${'status' in failure ? ` ${failure.status}` : ''}`,
-    );
+    // The list stays empty.
+    logFailure('getRequestSubTitle', projects.error);
   }, [projects.error]);
 
   // Hundreds of projects scroll smoothly: only the cards near the screen are drawn.

@@ -10,7 +10,7 @@ import { popPage, replacePage } from './InfraData/navigation';
 import { currentToken } from './InfraData/session';
 import { screens } from './screens';
 import { MessageBar } from './styleEditor/MessageBar';
-import { reportFailure } from './styleEditor/reportFailure';
+import { logFailure } from './InfraData/logFailure';
 import { sendStyle } from './styleEditor/sendStyle';
 import { ProcessingText, StyleEditorForm } from './styleEditor/StyleEditorForm';
 import { newStyleForm, preselectNewStyleChoices, styleToCreate } from './styleEditor/styleForm';
@@ -32,7 +32,7 @@ export function UserCreateTemplate() {
           setSetting(answer);
           setForm((current) => preselectNewStyleChoices(current, answer));
         },
-        (error: unknown) => reportFailure('getSetting', error),
+        (error: unknown) => logFailure('getSetting', error),
       )
       .finally(dismissLoading);
     return () => {

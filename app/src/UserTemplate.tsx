@@ -20,7 +20,7 @@ import { runMutation, useServiceQuery } from './InfraData/serviceQuery';
 import { colorRole } from './InfraData/tokens';
 import { screens } from './screens';
 import { loadMyStyles, myStylesKey } from './styleEditor/myStyles';
-import { reportFailure } from './styleEditor/reportFailure';
+import { logFailure } from './InfraData/logFailure';
 
 const cardLook = {
   bgcolor: colorRole.screen,
@@ -41,7 +41,7 @@ export function UserTemplate() {
     return dismissLoading;
   }, [styles.loading]);
   useEffect(() => {
-    if (styles.error !== undefined) reportFailure('getMyTemplate', styles.error);
+    if (styles.error !== undefined) logFailure('getMyTemplate', styles.error);
   }, [styles.error]);
 
   const deleteTemplate = async (entry: SubTitleTemplateDto) => {
@@ -52,7 +52,7 @@ export function UserTemplate() {
         invalidates: [myStylesKey],
       });
     } catch (error) {
-      reportFailure('deleteSubTitleTemplate', error);
+      logFailure('deleteSubTitleTemplate', error);
     } finally {
       dismissLoading();
     }

@@ -14,7 +14,7 @@ import { showStylePreview, userStylePreviewAddress } from './InfraData/StylePrev
 import { screens } from './screens';
 import { MessageBar } from './styleEditor/MessageBar';
 import { myStylesKey } from './styleEditor/myStyles';
-import { reportFailure } from './styleEditor/reportFailure';
+import { logFailure } from './InfraData/logFailure';
 import { sendStyle } from './styleEditor/sendStyle';
 import { ProcessingText, StyleEditorForm } from './styleEditor/StyleEditorForm';
 import { loadedStyleForm, matchLoadedChoices, styleToUpdate, type StyleForm } from './styleEditor/styleForm';
@@ -47,7 +47,7 @@ export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
         const style = await client.getSubTitleTemplateById(currentToken(), RequestDto.forId(styleId));
         form = loadedStyleForm(style);
       } catch (error) {
-        reportFailure('getSubTitleTemplateById', error);
+        logFailure('getSubTitleTemplateById', error);
         return;
       } finally {
         dismissLoading();
@@ -56,7 +56,7 @@ export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
       try {
         setting = await client.getSetting(currentToken());
       } catch (error) {
-        reportFailure('getSetting', error);
+        logFailure('getSetting', error);
         return;
       }
       if (!open) return;

@@ -4,7 +4,7 @@ import type { ResponseDto } from '../Application/ResponseDto';
 import type { SubtitleStyleInModel } from '../Application/SubtitleStyleInModel';
 import { dismissLoading, showLoading } from '../InfraData/LoadingOverlay';
 import { runMutation } from '../InfraData/serviceQuery';
-import { reportFailure } from './reportFailure';
+import { logFailure } from '../InfraData/logFailure';
 import type { SaveAttempt } from './styleForm';
 
 /** The service's answer, or undefined when nothing was sent or the call failed. */
@@ -23,7 +23,7 @@ export async function sendStyle(
   try {
     return await runMutation((token) => send(token, attempt.style));
   } catch (error) {
-    reportFailure(operation, error);
+    logFailure(operation, error);
     return undefined;
   } finally {
     dismissLoading();
