@@ -79,6 +79,33 @@ function BannerImage({ address }: { address: string }) {
   );
 }
 
+const supportLineSx = { color: colorThemeTextKestrova, fontSize: 18, fontWeight: 600 } as const;
+
+/** A support chat: the messenger's icon, the label and an empty box of the icon's width. */
+function ChatButton(props: { link: string; colour: string; icon: typeof WhatsAppIcon; label: string }) {
+  const Icon = props.icon;
+  return (
+    <Button
+      variant="contained"
+      onClick={() => void openLink(props.link)}
+      sx={{
+        ...supportLineSx,
+        width: '100%',
+        minHeight: 50,
+        justifyContent: 'space-between',
+        borderRadius: '10px',
+        bgcolor: props.colour,
+        textTransform: 'none',
+        '&:hover': { bgcolor: props.colour },
+      }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 32, color: colorThemeTextKestrova }} />
+      {props.label}
+      <Box sx={{ width: 32 }} />
+    </Button>
+  );
+}
+
 interface Tile {
   position: number;
   icon: string;
@@ -110,18 +137,6 @@ export function Home() {
   }
 
   function _supportBottomSheet() {
-    const lineSx = { color: colorThemeTextKestrova, fontSize: 18, fontWeight: 600 } as const;
-    const chatButtonSx = (colour: string) =>
-      ({
-        ...lineSx,
-        width: '100%',
-        minHeight: 50,
-        justifyContent: 'space-between',
-        borderRadius: '10px',
-        bgcolor: colour,
-        textTransform: 'none',
-        '&:hover': { bgcolor: colour },
-      }) as const;
     showBottomSheet((close) => (
       <Box
         sx={{
@@ -133,28 +148,19 @@ export function Home() {
         }}
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.stack }}>
-          <Box sx={{ ...lineSx, display: 'flex', justifyContent: 'space-between', letterSpacing: '0.44px' }}>
+          <Box
+            sx={{
+              ...supportLineSx,
+              display: 'flex',
+              justifyContent: 'space-between',
+              letterSpacing: '0.44px',
+            }}
+          >
             <span>ساعت پاسخ دهی:</span>
             <span>7 صبح - 2 بامداد</span>
           </Box>
-          <Button
-            variant="contained"
-            onClick={() => void openLink(whatsappLink)}
-            sx={chatButtonSx('#2ACF67')}
-          >
-            <WhatsAppIcon aria-hidden sx={{ fontSize: 32, color: colorThemeTextKestrova }} />
-            پیام در واتساپ
-            <Box sx={{ width: 32 }} />
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => void openLink(telegramLink)}
-            sx={chatButtonSx('#2A9EDB')}
-          >
-            <TelegramIcon aria-hidden sx={{ fontSize: 32, color: colorThemeTextKestrova }} />
-            پیام در تلگرام
-            <Box sx={{ width: 32 }} />
-          </Button>
+          <ChatButton link={whatsappLink} colour="#2ACF67" icon={WhatsAppIcon} label="پیام در واتساپ" />
+          <ChatButton link={telegramLink} colour="#2A9EDB" icon={TelegramIcon} label="پیام در تلگرام" />
         </Box>
         <Box sx={{ height: space.block, flexShrink: 0 }} />
         <Button onClick={close} sx={{ color: colorThemeTextKestrova, fontSize: 18, fontWeight: 700 }}>
