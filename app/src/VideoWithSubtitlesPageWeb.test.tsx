@@ -266,7 +266,7 @@ test('a project without its stored video says so instead of loading forever', as
 
 test('a cancelled download saves nothing, and the next download has its own handle', async () => {
   answerProject({ subTitleTemplateId: 't-1' });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const { user } = await openViewer();
   const ok = () => user.click(screen.getByRole('button', { name: 'حله!' }));
   const closed = (title: string) =>

@@ -17,6 +17,7 @@ import { showMessage, showMessageDialog } from './InfraData/MessageDialog';
 import { useInTreeSheet } from './InfraData/useInTreeSheet';
 import { useStore } from './InfraData/store';
 import { PulsingCircles } from './InfraData/PulsingCircles';
+import { logFailure } from './InfraData/logFailure';
 import { PlayerView } from './player/PlayerView';
 import type { Subtitle } from './player/models/Subtitle';
 import { CueEditSheet } from './viewer/CueEditSheet';
@@ -120,12 +121,12 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
             setLookup(new CueLookup(display));
           }
         })
-        .catch((error: unknown) => console.debug('The project could not be loaded:', describe(error)))
+        .catch((error: unknown) => logFailure('getRequestSubTitleById', error))
         .finally(() => open && dismissLoading());
       client
         .getTemplate(token)
         .then((loaded) => open && setTemplates(loaded))
-        .catch((error: unknown) => console.debug('The styles could not be loaded:', describe(error)));
+        .catch((error: unknown) => logFailure('getTemplate', error));
     }, loadDelayMs);
     return () => {
       open = false;
@@ -175,7 +176,7 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
         else showMessage(answer.message);
       } catch (error) {
         // Kept for the next save.
-        console.debug('The cue could not be saved:', describe(error));
+        logFailure('updateRequestSubTitleById', error);
       }
     } else {
       showMessageDialog({
@@ -207,7 +208,7 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
       }
     } catch (error) {
       dismissLoading();
-      console.debug('The style could not be applied:', describe(error));
+      logFailure('setTemplate', error);
       return;
     }
     setProject({ ...project, subTitleTemplateId: templateId });
@@ -305,8 +306,4 @@ function FailureSnackbar({ text }: { text: string | undefined }) {
 
 function CenteredText({ text }: { text: string }) {
   return <Box sx={{ ...textStyle, height: '100%', display: 'grid', placeItems: 'center' }}>{text}</Box>;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
