@@ -21,7 +21,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { chromium } from 'playwright-core';
-import { androidPhone, chromiumPath } from '../support/browser.ts';
+import { androidPhone, chromiumPath, quietFlags } from '../support/browser.ts';
 import { authorization, signIn, signInByApi } from '../support/flows.ts';
 import { startService, type RunningService } from '../support/service.ts';
 
@@ -233,12 +233,7 @@ function startBareChromium(profile: string): { browser: ChildProcess; pipe: DevT
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--remote-debugging-pipe',
       `--user-data-dir=${profile}`,
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...quietFlags,
       `--window-size=${androidPhone.viewport.width},${androidPhone.viewport.height}`,
       'about:blank',
     ],

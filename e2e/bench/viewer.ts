@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CueLookup, type CueSpan } from '../../app/src/viewer/cueLookup.ts';
 import { StripLayout } from '../../app/src/viewer/stripLayout.ts';
-import { androidPhone, chromiumPath, launchChromium } from '../support/browser.ts';
+import { androidPhone, chromiumPath, launchChromium, quietFlags } from '../support/browser.ts';
 import { printFigure } from '../support/figures.ts';
 import { authorization, openHome, openSignedIn, storeTokenAsTheAppDoes } from '../support/flows.ts';
 import { startService, type RunningService } from '../support/service.ts';
@@ -137,12 +137,7 @@ async function download(service: RunningService, fixtures: string): Promise<void
   const context = await chromium.launchPersistentContext(join(fixtures, 'profile'), {
     ...androidPhone,
     executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
+    args: quietFlags,
     acceptDownloads: true,
   });
   const page = context.pages()[0] ?? (await context.newPage());

@@ -3,7 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 export const chromiumPath = process.env.KESTROVA_CHROMIUM ?? '/usr/bin/chromium';
 
 // Without these Chromium keeps calling home, which this closed network refuses.
-const quietFlags = [
+export const quietFlags = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
