@@ -2,10 +2,12 @@
 // card on the project list, against the real service (real files, ffmpeg, SQLite).
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { authorization, openSignedIn, signInByApi } from '../support/flows.ts';
 import { serviceAndBrowser } from '../support/suite.ts';
@@ -220,12 +222,32 @@ async function uploadByApi(token: string, video: Buffer): Promise<void> {
   if (!answer.ok) throw new Error(`upload: HTTP ${answer.status} ${await answer.text()}`);
 }
 
+/**
+ * Copies the user's one project into `count` more rows of the service's own store, sharing its
+ * video and thumbnail: a long list without as many uploads and media jobs.
+ */
+function copyProject(dataDir: string, count: number): void {
+  const db = new Database(join(dataDir, 'kestrova.db'));
+  try {
+    const copy = db.prepare(
+      `INSERT INTO projects (id, user_id, storage_id, name, content_type, thumbnail_name, size_mb,
+         duration_seconds, width, height, cue_source, template_id, is_delete, created_at)
+       SELECT @id, user_id, storage_id, name, content_type, thumbnail_name, size_mb,
+         duration_seconds, width, height, cue_source, template_id, is_delete, created_at + @later
+       FROM projects LIMIT 1`,
+    );
+    db.transaction(() => {
+      for (let n = 1; n <= count; n += 1) copy.run({ id: randomUUID(), later: n });
+    })();
+  } finally {
+    db.close();
+  }
+}
+
 test('a long list draws only the cards near the screen and scrolls to its last card', async () => {
   const token = await newUser('09121110005', { freePlan: true });
-  const video = readFileSync(withTrack);
-  for (let made = 0; made < 60; made += 6) {
-    await Promise.all(Array.from({ length: 6 }, () => uploadByApi(token, video)));
-  }
+  await uploadByApi(token, readFileSync(withTrack));
+  copyProject(suite.service.dataDir, 59);
   const { page } = await openSignedIn(suite.browser, suite.service, token);
   await page.getByText('زیرنویس های من', { exact: true }).click();
   const cards = page.getByRole('button', { name: /مگابایت/ });
