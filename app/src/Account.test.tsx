@@ -192,3 +192,34 @@ test('at its own location the plan screen goes home by its arrow, and to the his
   await screen.findByRole('heading', { name: 'Kestrova' });
   expect(path()).toBe('/Home');
 });
+
+test.each([
+  ['a refused code', 'buy'],
+  ['"منصرف شدم از خرید"', 'cancel'],
+  ['the back action', 'back'],
+] as const)('after %s the next purchase starts with an empty code', async (_how, leave) => {
+  const purchases = answer({
+    create: () => HttpResponse.json({ code: 503, message: 'کد تخفیف وارد شده معتبر نیست.' }),
+  });
+  const { user } = await openPlans();
+  await user.click(card('اشتراک برنزی'));
+  const first = await sheet();
+  await user.type(within(first).getByLabelText('کد تخفیف'), 'OLD-CODE');
+  if (leave === 'buy') {
+    await user.click(within(first).getByRole('button', { name: 'خرید اشتراک' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'خطا' })).getByRole('button', { name: 'حله!' }),
+    );
+  } else if (leave === 'cancel') {
+    await user.click(within(first).getByRole('button', { name: 'منصرف شدم از خرید' }));
+  } else {
+    await user.keyboard('{Escape}');
+  }
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+  await user.click(card('اشتراک رایگان'));
+  const next = await sheet();
+  expect(within(next).getByLabelText('کد تخفیف')).toHaveValue('');
+  await user.click(within(next).getByRole('button', { name: 'خرید اشتراک' }));
+  await waitFor(() => expect(purchases.created.at(-1)).toEqual({ accountId: 1, discountCode: null }));
+});

@@ -85,9 +85,17 @@ function DiscountForm({ sheet }: { sheet: InTreeSheet<DiscountChoice> }) {
 }
 
 export function DiscountSheet({ sheet }: { sheet: InTreeSheet<DiscountChoice> }) {
+  // The drawer keeps its content between openings; each purchase gets a fresh form, so a code
+  // typed for an earlier one is never sent with the next.
+  const [opening, setOpening] = useState(0);
+  const [wasOpen, setWasOpen] = useState(sheet.open);
+  if (sheet.open !== wasOpen) {
+    setWasOpen(sheet.open);
+    if (sheet.open) setOpening(opening + 1);
+  }
   return (
     <Sheet sheet={sheet} label={discountSheetTitle} closeOnOutsideTap={false}>
-      <DiscountForm sheet={sheet} />
+      <DiscountForm key={opening} sheet={sheet} />
     </Sheet>
   );
 }
