@@ -306,3 +306,20 @@ test('a transfer that ends short saves nothing and tells no success', async () =
   expect(saved).toEqual([]);
   expect(screen.queryByText('ویدیو شما با موفقیت در "گالری" ذخیره شد')).toBeNull();
 });
+
+test('the cancel question can also keep the download going', async () => {
+  answerProject({ subTitleTemplateId: 't-1' });
+  const { user } = await openViewer();
+  await user.click(screen.getByRole('button', { name: 'دانلود' }));
+  await user.click(await screen.findByRole('button', { name: 'بله،همین حالا' }));
+  await waitFor(() => expect(transfers).toHaveLength(1));
+  act(() => transfers[0].onProgress(300, 1000));
+  await user.click(await screen.findByRole('button', { name: '30 %' }));
+  const question = await screen.findByRole('dialog', { name: 'انصراف' });
+  await user.click(within(question).getByRole('button', { name: 'ادامه دانلود' }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'انصراف' })).toBeNull());
+  expect(transfers[0].signal.aborted).toBe(false);
+  act(() => transfers[0].onProgress(1000, 1000));
+  act(() => transfers[0].end({ complete: true }));
+  expect(await dialogText('ویدیو شما با موفقیت در "گالری" ذخیره شد')).toBeVisible();
+});

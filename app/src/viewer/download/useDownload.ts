@@ -19,6 +19,7 @@ export const downloadTexts = {
   no: 'نه',
   cancelTitle: 'انصراف',
   cancel: 'مایل به انصراف از باقی دانلود هستید؟',
+  keepDownloading: 'ادامه دانلود',
   doneTitle: 'پیغام',
   done: 'ویدیو شما با موفقیت در "گالری" ذخیره شد',
   notSaved: 'ویدیو در گالری ذخیره نشد. لطفا دوباره امتحان کنید.',
@@ -95,6 +96,8 @@ export function useDownload(address: string | undefined, openStyleSheet: () => v
         running.current = undefined;
         dispatch({ type: 'cancelled' });
       },
+      // The transfer simply goes on.
+      cancelLabel: downloadTexts.keepDownloading,
     });
   }, []);
 
