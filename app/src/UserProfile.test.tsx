@@ -69,6 +69,17 @@ test('saves the names and the page id as typed, never the mobile number; "انج
   await waitFor(() => expect(screen.queryByRole('heading', { name: 'پروفایل' })).toBeNull());
 });
 
+test('the mobile number and the page id read left to right; the names follow the page', async () => {
+  const saved = answer([user({ instagramId: '' })]);
+  const { user: typist } = await openLoadedProfile();
+  const directions = labels.map((label) => screen.getByLabelText(label).getAttribute('dir'));
+  expect(directions).toEqual([null, null, 'ltr', 'ltr']);
+  await typist.type(screen.getByLabelText('آی دی پیچ اینستاگرامت چیه؟'), '@sara.m_92');
+  await typist.click(saveButton());
+  await screen.findByRole('dialog', { name: 'انجام شد' });
+  expect(saved).toEqual([{ instagramId: '@sara.m_92', firstName: 'سارا', lastName: 'احمدی' }]);
+});
+
 test('empty inputs are sent as empty texts', async () => {
   const saved = answer([user({ firstName: null, lastName: null, instagramId: null })]);
   const { user: typist } = await openLoadedProfile();

@@ -80,18 +80,13 @@ function ProfileForm({ user }: { user: UserDto }) {
     >
       <FormField label="اسم کوچیک" value={firstName} onChange={setFirstName} sx={fieldSx} />
       <FormField label="فامیلی" value={lastName} onChange={setLastName} sx={fieldSx} />
-      <FormField
-        label="شماره موبایل"
-        value={phoneNumber}
-        onChange={setPhoneNumber}
-        align="end"
-        sx={fieldSx}
-      />
+      {/* A number and a handle read left to right, so they stand at the line's left end too. */}
+      <FormField label="شماره موبایل" value={phoneNumber} onChange={setPhoneNumber} dir="ltr" sx={fieldSx} />
       <FormField
         label="آی دی پیچ اینستاگرامت چیه؟"
         value={instagramId}
         onChange={setInstagramId}
-        align="end"
+        dir="ltr"
         sx={fieldSx}
       />
     </InnerPage>

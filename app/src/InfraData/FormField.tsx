@@ -13,8 +13,9 @@ export interface FormFieldProps {
   value: string;
   onChange: (value: string) => void;
   /**
-   * "ltr" for numbers and codes. The attribute alone sets the direction: a CSS `direction` would
-   * be mirrored to the opposite by the right-to-left style pass.
+   * "ltr" for text that reads left to right: numbers, codes, handles and page ids. The attribute
+   * alone sets the direction: a CSS `direction` would be mirrored to the opposite by the
+   * right-to-left style pass.
    */
   dir?: 'ltr' | 'rtl';
   /** Where the typed text stands in its line; start and end follow the field's own direction. */
