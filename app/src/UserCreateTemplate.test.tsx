@@ -101,7 +101,7 @@ test.each([
   },
 );
 
-test('the font size changes only on whole ASCII numbers, and says so', async () => {
+test('the font size takes whole numbers in Persian or ASCII digits; other text keeps it, and says so', async () => {
   const created = editorService();
   const { user } = await openEditor();
   await user.type(screen.getByLabelText('عنوان'), 'درشت');
@@ -110,10 +110,12 @@ test('the font size changes only on whole ASCII numbers, and says so', async () 
   await user.type(size, '36');
   await user.clear(size);
   await user.type(size, '۴۸');
-  expect(screen.getByRole('status')).toHaveTextContent('مقدار فعلی 36');
+  expect(screen.queryByRole('status')).toBeNull();
+  await user.type(size, 'px');
+  expect(screen.getByRole('status')).toHaveTextContent('مقدار فعلی 48');
   await user.click(screen.getByRole('button', { name: 'ذخیره استایل' }));
   await waitFor(() => expect(created).toHaveLength(1));
-  expect(created[0].fontSize).toBe(36);
+  expect(created[0].fontSize).toBe(48);
 });
 
 test('a plain save sends the new style and closes with "updated" after the success dialog', async () => {

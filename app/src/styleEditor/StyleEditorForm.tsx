@@ -227,8 +227,8 @@ interface NumberFieldProps {
 }
 
 /**
- * A whole-number input: the field changes only while the text is a decimal integer in ASCII
- * digits; other text stays on screen and the helper line says what the field still holds.
+ * A whole-number input: the field changes only while the text is a decimal integer (Persian digits
+ * too); other text stays on screen and the helper line says what the field still holds.
  */
 function NumberField({ label, value, align, onChange }: NumberFieldProps) {
   const [text, setText] = useState(String(value));
@@ -250,7 +250,7 @@ function NumberField({ label, value, align, onChange }: NumberFieldProps) {
       />
       {!accepted && (
         <FormHelperText role="status" sx={{ ...fieldText, fontWeight: 'normal', color: colorRole.muted }}>
-          فقط ارقام انگلیسی 0 تا 9 پذیرفته می‌شود؛ مقدار فعلی {value} است.
+          فقط عدد صحیح پذیرفته می‌شود؛ مقدار فعلی {value} است.
         </FormHelperText>
       )}
     </Box>

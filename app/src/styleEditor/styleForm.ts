@@ -19,6 +19,7 @@ import {
   validateFormStyleSubtitle,
   type ArgbColor,
 } from '../InfraData/subtitleStyle';
+import { normalizeDigits } from '../InfraData/text';
 
 export const opaqueBlack: ArgbColor = 0xff000000;
 export const fullyTransparent: ArgbColor = 0x00000000;
@@ -152,9 +153,13 @@ export function chooseMargin(
   };
 }
 
-/** The value of a decimal integer text (ASCII digits, optional sign); undefined for anything else. */
+/**
+ * The value of a decimal integer text (optional sign); undefined for anything else. Persian and
+ * Arabic-Indic digits count as their ASCII digits, as a phone keyboard may type either.
+ */
 export function wholeNumber(text: string): number | undefined {
-  return /^[+-]?[0-9]+$/.test(text) ? Number(text) : undefined;
+  const ascii = normalizeDigits(text);
+  return /^[+-]?[0-9]+$/.test(ascii) ? Number(ascii) : undefined;
 }
 
 /** Whether the edge is drawn at all: code 2 ("without background", "without outline") draws none. */
