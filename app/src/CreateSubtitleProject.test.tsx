@@ -200,11 +200,11 @@ test.each([
     '800 فایل ویدیو خالی است.',
     'فایل ویدیو خالی است.',
   ],
-  ['400 without 800 resets silently', 400, 'درخواست نادرست', undefined],
-  ['500 resets silently, even with 800 in its body', 500, '800 خطای داخلی', undefined],
-])('%s', async (_name, status, body, shown) => {
+  ['400 without 800 ends silently', 400, 'درخواست نادرست', undefined],
+  ['500 ends silently, even with 800 in its body', 500, '800 خطای داخلی', undefined],
+])('%s, keeping the picked file for one more tap', async (_name, status, body, shown) => {
   activeAccounts(1);
-  uploadAnswers(
+  const upload = uploadAnswers(
     () => new HttpResponse(body, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } }),
   );
   const { user } = await openUploadScreen();
@@ -216,9 +216,16 @@ test.each([
     expect(within(dialog).getByText(shown, { exact: true })).toBeVisible();
     await user.click(within(dialog).getByRole('button', { name: 'حله!' }));
   }
-  await screen.findByRole('button', { name: 'ویدیوت رو انتخاب کن' });
+  await screen.findByRole('button', { name: 'شروع فرآیند بارگذاری' });
+  expect(screen.getByText(exactly(pickedText))).toBeVisible();
+  expect(closeBadge()).toBeVisible();
   expect(loadingShown.get()).toBe(false);
   expect(screen.queryByRole('dialog')).toBeNull();
+
+  // Trying again sends the same file, without picking it again.
+  await user.click(startButton()!);
+  await waitFor(() => expect(upload.sent).toHaveLength(2));
+  expect(upload.sent[1].form.get('FileVideo')).toMatchObject({ size: 2048 });
 });
 
 test('cancel stops the upload; the next upload has its own handle and goes through', async () => {

@@ -82,7 +82,7 @@ export function CreateSubtitleProject() {
   const _cancelUploadFile = () => {
     upload.current?.abort();
     upload.current = undefined;
-    dispatch({ type: 'failed' });
+    dispatch({ type: 'cancelled' });
   };
 
   const _uploadFile = async () => {

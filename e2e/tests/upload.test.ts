@@ -202,7 +202,8 @@ test('a text file named .mp4 gets the service’s own Persian reason', async () 
     .waitFor();
   await page.screenshot({ path: '.artifacts/upload-refused.png' });
   await page.getByRole('button', { name: 'حله!' }).click();
-  await page.getByText('ویدیوت رو انتخاب کن').waitFor();
+  // The pick stays for another try.
+  await page.getByRole('button', { name: 'شروع فرآیند بارگذاری' }).waitFor();
   assert.deepEqual(await call<Project[]>(token, '/RequestSubTitle/Get'), []);
   await page.context().close();
 });

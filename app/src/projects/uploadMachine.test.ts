@@ -41,11 +41,13 @@ describe('the upload state machine', () => {
       false,
       1,
     ],
-    ['a failure while uploading', [picked, { type: 'uploadStarted' }, { type: 'failed' }], 'empty', true, 0],
+    ['the cancel button', [picked, { type: 'uploadStarted' }, { type: 'cancelled' }], 'empty', true, 0],
+    // A failure keeps the pick, so that trying again is one tap.
+    ['a failure while uploading', [picked, { type: 'uploadStarted' }, { type: 'failed' }], 'picked', true, 0],
     [
       'a failure while processing',
       [picked, { type: 'uploadStarted' }, { type: 'progress', sent: 9, total: 9 }, { type: 'failed' }],
-      'empty',
+      'picked',
       true,
       0,
     ],
@@ -72,9 +74,18 @@ describe('the upload state machine', () => {
     expect(uploadReducer(uploading, { type: 'dropped' })).toBe(uploading);
   });
 
-  test('progress arriving after a cancel changes nothing', () => {
-    const cancelled = run(picked, { type: 'uploadStarted' }, { type: 'failed' });
-    expect(uploadReducer(cancelled, { type: 'progress', sent: 1, total: 2 })).toBe(cancelled);
+  test.each<UploadEvent['type']>(['cancelled', 'failed'])(
+    'progress arriving after the upload was %s changes nothing',
+    (type) => {
+      const ended = run(picked, { type: 'uploadStarted' }, { type } as UploadEvent);
+      expect(uploadReducer(ended, { type: 'progress', sent: 1, total: 2 })).toBe(ended);
+    },
+  );
+
+  test('a failed upload keeps the picked file and the size its preview reported', () => {
+    const size = { width: 640, height: 360 };
+    const failed = run(picked, { type: 'sized', size }, { type: 'uploadStarted' }, { type: 'failed' });
+    expect(failed).toEqual({ step: 'picked', file, size, checking: false });
   });
 
   test('the size belongs to its pick: a new pick starts unknown', () => {

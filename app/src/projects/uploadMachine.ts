@@ -26,6 +26,7 @@ export type UploadEvent =
   | { type: 'checkEnded' }
   | { type: 'uploadStarted' }
   | { type: 'progress'; sent: number; total: number }
+  | { type: 'cancelled' }
   | { type: 'failed' };
 
 export const emptyUpload: UploadState = { step: 'empty' };
@@ -55,8 +56,13 @@ export function uploadReducer(state: UploadState, event: UploadEvent): UploadSta
         ? { step: 'processing', file: state.file, size: state.size }
         : { ...state, progress };
     }
-    case 'failed':
+    case 'cancelled':
       return emptyUpload;
+    case 'failed':
+      // The pick stays, so that trying again is one tap.
+      return state.step === 'uploading' || state.step === 'processing'
+        ? { step: 'picked', file: state.file, size: state.size, checking: false }
+        : state;
   }
 }
 
