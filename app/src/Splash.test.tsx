@@ -179,7 +179,7 @@ test.each([
   },
 );
 
-test('a version request that gets no answer shows nothing and keeps the logo', async () => {
+test('a version request that gets no answer shows no dialog, keeps the logo and offers to try again', async () => {
   await signedInWithService('1.2.11');
   const versionAsked = vi.fn();
   service.use(
@@ -191,9 +191,77 @@ test('a version request that gets no answer shows nothing and keeps the logo', a
 
   const { path } = renderScreen('/');
 
-  await waitFor(() => expect(versionAsked).toHaveBeenCalled());
-  await delay(50);
+  expect(await screen.findByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+  expect(versionAsked).toHaveBeenCalledTimes(1);
   expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   expect(screen.getByRole('img', { name: 'Kestrova' })).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: 'ورود دوباره' })).not.toBeInTheDocument();
   expect(path()).toBe('/');
+});
+
+describe('after a failed start-up call', () => {
+  /** Fails `path` once in the given way; every later call is answered. */
+  function failOnce(path: string, failure: () => Response) {
+    let calls = 0;
+    service.use(http.get(api(path), () => (calls++ === 0 ? failure() : undefined)));
+  }
+
+  const noAnswer = () => HttpResponse.error();
+  const status500 = () => new HttpResponse(null, { status: 500, statusText: 'Internal Server Error' });
+  const unreadable = () => HttpResponse.json({ id: 7 });
+
+  test.each([
+    ['the version gets no answer', '/User/GetVersion', noAnswer],
+    ['the version answers 500', '/User/GetVersion', status500],
+    ['the user answers 500', '/User/GetById', status500],
+    ['the user cannot be read', '/User/GetById', unreadable],
+  ])('when %s, "تلاش دوباره" runs the start again and reaches home', async (_case, path, failure) => {
+    await signedInWithService('1.2.11');
+    failOnce(path, failure);
+    const view = renderScreen('/');
+
+    if (failure === status500) {
+      await screen.findByRole('dialog', { name: 'خطا' });
+      await view.user.click(screen.getByRole('button', { name: 'بستن' }));
+    }
+    await view.user.click(await screen.findByRole('button', { name: 'تلاش دوباره' }));
+
+    await waitFor(() => expect(view.path()).toBe('/Home'));
+    expect(sysUser.get().id).toBe('user-7');
+  });
+
+  test('a refused token leads back to sign-in, which starts afresh', async () => {
+    await signedInWithService('1.2.11');
+    service.use(
+      http.get(
+        api('/User/GetById'),
+        () => new HttpResponse(null, { status: 401, statusText: 'Unauthorized' }),
+      ),
+    );
+    const view = renderScreen('/');
+    await screen.findByRole('dialog', { name: 'خطا' });
+    await view.user.click(screen.getByRole('button', { name: 'بستن' }));
+    expect(await screen.findByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+    expect(await preferences.get('TokenV15')).toBe('Bearer tok-1');
+
+    await view.user.click(screen.getByRole('button', { name: 'ورود دوباره' }));
+
+    await waitFor(() => expect(view.path()).toBe('/OtpMobile'));
+    expect(await screen.findByRole('button', { name: 'ارسال کد' })).toBeInTheDocument();
+    // The service no longer takes it: the next start goes straight to sign-in.
+    expect(await preferences.get('TokenV15')).toBeUndefined();
+  });
+
+  test.each([
+    ['the version', '/User/GetVersion'],
+    ['the user', '/User/GetById'],
+  ])('a failure other than 401 of %s offers no sign-in', async (_what, path) => {
+    await signedInWithService('1.2.11');
+    service.use(http.get(api(path), () => new HttpResponse(null, { status: 403, statusText: 'Forbidden' })));
+    const view = renderScreen('/');
+    await screen.findByRole('dialog', { name: 'خطا' });
+    await view.user.click(screen.getByRole('button', { name: 'بستن' }));
+    expect(await screen.findByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'ورود دوباره' })).not.toBeInTheDocument();
+  });
 });

@@ -1,7 +1,9 @@
 // The first screen: sends a signed-out user to sign-in; otherwise checks that this build still
-// suits the service, loads the user and opens the home screen.
-import { useEffect } from 'react';
+// suits the service, loads the user and opens the home screen. A failed call leaves the logo with
+// a way on: try again, and back to sign-in when the service refused the token.
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
 import { defAppBar, setSettingAppBar } from './InfraData/appBarLook';
 import {
   appVersion,
@@ -9,13 +11,16 @@ import {
   client,
   currentToken,
   httpClient,
+  removeToken,
   setServerVersion,
   sysUser,
   token,
 } from './InfraData/global';
 import { LaunchPicture } from './InfraData/LaunchPicture';
+import { textStyle } from './InfraData/look';
 import { showNotice } from './InfraData/MessageDialog';
-import { showFailure } from './InfraData/showFailure';
+import { showFailure, tryLaterText } from './InfraData/showFailure';
+import { plainButtonSx } from './InfraData/theme';
 import { exitApp } from './platform/exitApp';
 import { prefetchScreens } from './screens';
 
@@ -28,12 +33,21 @@ function majorOf(version: string): string {
   return dot < 0 ? version : version.slice(0, dot);
 }
 
+/** What stopped the start: any failed call, or the service refusing the stored token. */
+type StartFailure = 'failed' | 'tokenRefused';
+
 export function Splash() {
   const navigate = useNavigate();
+  const [failure, setFailure] = useState<StartFailure>();
+  // Each try runs the start again from the stored token.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    // Only an answer from the service is worth telling; no network leaves the logo up.
-    const showStatusAlert = (error: unknown) => void showFailure(error, 'statusAlert');
+    // Only an answer from the service is worth an alert; every failure offers to try again.
+    const stopOnFailure = (error: unknown) => {
+      const told = showFailure(error, 'statusAlert');
+      setFailure(told.kind === 'http' && told.status === 401 ? 'tokenRefused' : 'failed');
+    };
 
     async function _getSignalType() {
       client.GetBanner(currentToken()).then(
@@ -54,7 +68,7 @@ export function Splash() {
           return;
         }
       } catch (error) {
-        showStatusAlert(error);
+        stopOnFailure(error);
         return;
       }
 
@@ -62,7 +76,7 @@ export function Splash() {
         sysUser.set(await client.GetById(currentToken()));
         navigate('/Home', { replace: true });
       } catch (error) {
-        showStatusAlert(error);
+        stopOnFailure(error);
       }
     }
 
@@ -81,12 +95,62 @@ export function Splash() {
 
     setSettingAppBar();
     void navigationPage();
-  }, [navigate]);
+  }, [navigate, attempt]);
+
+  const tryAgain = () => {
+    setFailure(undefined);
+    setAttempt(attempt + 1);
+  };
+
+  const signInAgain = async () => {
+    // The service no longer takes this token; the next start goes straight to sign-in too.
+    await removeToken();
+    navigate('/OtpMobile', { replace: true });
+  };
 
   return (
     <>
       {defAppBar()}
       <LaunchPicture />
+      {failure && (
+        <Box
+          role="alert"
+          sx={{
+            position: 'fixed',
+            insetInline: 0,
+            bottom: '12vh',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: '16px',
+            px: '32px',
+          }}
+        >
+          <Box component="p" sx={{ ...textStyle, m: 0, textAlign: 'center' }}>
+            {failure === 'tokenRefused' ? tokenRefusedText : tryLaterText}
+          </Box>
+          {failure === 'tokenRefused' && (
+            <Box
+              component="button"
+              type="button"
+              onClick={() => void signInAgain()}
+              sx={[plainButtonSx('yellow'), { width: '70%' }]}
+            >
+              ورود دوباره
+            </Box>
+          )}
+          <Box
+            component="button"
+            type="button"
+            onClick={tryAgain}
+            sx={[plainButtonSx('yellowOutline'), { width: '70%' }]}
+          >
+            تلاش دوباره
+          </Box>
+        </Box>
+      )}
     </>
   );
 }
+
+const tokenRefusedText = 'ورود شما دیگر معتبر نیست؛ لطفا دوباره وارد شوید.';
