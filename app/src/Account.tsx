@@ -8,6 +8,7 @@ import { InnerPage } from './InfraData/InnerPage';
 import { ListState, listStatus } from './InfraData/ListState';
 import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessage, showMessageDialog } from './InfraData/MessageDialog';
+import { useReplaceScreen } from './InfraData/navigation';
 import { useServiceQuery } from './InfraData/serviceQuery';
 import { colorRole } from './InfraData/tokens';
 import { useInTreeSheet } from './InfraData/useInTreeSheet';
@@ -15,7 +16,6 @@ import { screens } from './screens';
 import { DiscountSheet, type DiscountChoice } from './subscriptions/DiscountSheet';
 import { discountedPriceText, minutesText, periodText, planPriceText } from './subscriptions/priceTexts';
 import { purchasePlan, tryAgainText } from './subscriptions/purchaseChain';
-import { useScreenPlace } from './subscriptions/routedScreen';
 import { cardLook, CardDivider, CardRow, labelStyle, tagLook } from './subscriptions/cardLook';
 
 async function loadPlans(token: string): Promise<AccountDto[]> {
@@ -74,7 +74,7 @@ function PlanCard({ plan, onBuy }: { plan: AccountDto; onBuy: () => void }) {
 export function Account() {
   const plans = useServiceQuery('Account/Get', loadPlans);
   const discountSheet = useInTreeSheet<DiscountChoice>();
-  const place = useScreenPlace();
+  const replaceScreen = useReplaceScreen();
 
   const _showDialogSuccess = () =>
     showMessageDialog({
@@ -83,7 +83,7 @@ export function Account() {
       message: 'اکانت با موفقیت فعال شد',
       okLabel: 'حله!',
       closeOnOutsideTap: false,
-      onOk: () => place.replaceWith(screens.UserAccount.page, '/UserAccount'),
+      onOk: () => replaceScreen(screens.UserAccount.page, '/UserAccount'),
     });
 
   const _buy = async (plan: AccountDto) => {
@@ -107,7 +107,7 @@ export function Account() {
   };
 
   return (
-    <InnerPage title="خرید اکانت" onBack={place.onBack}>
+    <InnerPage title="خرید اکانت">
       <ListState
         state={listStatus(plans, plans.data)}
         showsLoading={false}

@@ -1,10 +1,12 @@
 // The root of the app: theme, locale, the overlay hosts and the route table.
 import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import {
-  createBrowserRouter,
+  createMemoryRouter,
   Outlet,
   RouterProvider,
   useLocation,
+  useMatches,
+  useNavigate,
   type DataRouter,
   type RouteObject,
 } from 'react-router';
@@ -15,14 +17,14 @@ import { ClosedPage } from './InfraData/ClosedPage';
 import { LaunchPicture } from './InfraData/LaunchPicture';
 import { configureLoading, type LoadingSettings } from './InfraData/LoadingOverlay';
 import { colorTheme } from './InfraData/look';
-import { onRoutedLocationChange } from './InfraData/navigation';
+import { onRoutedLocationChange, showAddress } from './InfraData/navigation';
 import { overlayHostsWanted } from './InfraData/overlayHostsWanted';
 import { PageStack } from './InfraData/PageStack';
 import { RouteErrorPage } from './InfraData/RouteErrorPage';
 import { useStore } from './InfraData/store';
 import { rtlCache, theme } from './InfraData/theme';
 import { appClosed } from './platform/exitApp';
-import { prefetchScreens, screenRoutes } from './screens';
+import { prefetchScreens, screenRoutes, type RouteHandle } from './screens';
 import { Splash } from './Splash';
 
 // Not needed for the first paint or the first request: kept out of the first load.
@@ -54,9 +56,17 @@ async function removeStaticSplash(overTheSplash: boolean): Promise<void> {
  */
 function RootLayout() {
   const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const back = (useMatches().at(-1)?.handle as RouteHandle | undefined)?.back;
   const hostsWanted = useStore(overlayHostsWanted);
   // Before the new location's screen registers its own back layers in its effects.
-  useLayoutEffect(() => onRoutedLocationChange(), [pathname]);
+  useLayoutEffect(() => {
+    showAddress(`${basename.replace(/\/$/, '')}${pathname}`);
+    onRoutedLocationChange(back === undefined ? undefined : () => void navigate(back, { replace: true }));
+    // `back` belongs to the route at `pathname`, and `navigate` never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pathname]);
+  useLayoutEffect(() => () => onRoutedLocationChange(undefined), []);
   return (
     <>
       <PageStack>
@@ -96,9 +106,6 @@ export function appRoutes(loaded?: LoadedRoute): RouteObject[] {
 
 export const routes: RouteObject[] = appRoutes();
 
-/** The router's base path: "/app/" on the web by default, "/" in the native shells. */
-const basename = import.meta.env.BASE_URL.replace(/\/$/, '') || '/';
-
 /** The look of the one shared loading overlay. */
 export const loadingSettings: LoadingSettings = {
   indicatorSize: 60,
@@ -121,6 +128,19 @@ export function configLoading(): void {
   configureLoading(loadingSettings);
 }
 
+/** The app's base path: "/app/" on the web by default, "/" in the native shells. */
+const basename = import.meta.env.BASE_URL;
+
+/**
+ * The router keeps its locations in memory and the browser's address only shows them: browser
+ * history is the back action's alone (see `navigation.ts`). A start opens the address it was given.
+ */
+export function createAppRouter(routeTable: RouteObject[] = routes): DataRouter {
+  const { pathname } = window.location;
+  const start = pathname.startsWith(basename) ? `/${pathname.slice(basename.length)}` : '/';
+  return createMemoryRouter(routeTable, { initialEntries: [start] });
+}
+
 /** The routed pages, or the closed state. */
 export function AppShell({ router }: { router: DataRouter }) {
   const closed = useStore(appClosed);
@@ -130,7 +150,7 @@ export function AppShell({ router }: { router: DataRouter }) {
 
 /** `loaded`: the first screen when the start goes straight to it, its chunk loaded ahead. */
 export function MyApp({ loaded }: { loaded?: LoadedRoute }) {
-  const [router] = useState(() => createBrowserRouter(loaded ? appRoutes(loaded) : routes, { basename }));
+  const [router] = useState(() => createAppRouter(loaded ? appRoutes(loaded) : routes));
   useEffect(() => {
     void removeStaticSplash(!loaded);
     // The splash fetches what comes next once the service has answered; a start that skipped it

@@ -1,12 +1,11 @@
 // Sign-in, second step: the one-time code. The service answers with the token, which is stored
 // before the splash takes over again and loads the user.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { defAppBar } from './InfraData/CommonWidgets';
 import { client, normalizeDigits, storeToken } from './InfraData/global';
 import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessage, showPatternMismatch } from './InfraData/MessageDialog';
-import { addBackLayer } from './InfraData/navigation';
 import { showFailure } from './InfraData/showFailure';
 import { iranianMobilePattern, withLeadingZero } from './phoneNumber';
 import { SignInForm } from './SignInForm';
@@ -21,10 +20,6 @@ export function OtpCode(props: OtpCodeProps) {
   const field = useRef<HTMLInputElement>(null);
   const [phoneNumber, setPhoneNumber] = useState(props.phoneNumber);
   const [code, setCode] = useState('');
-
-  // The number screen was replaced by this one, so the back action would leave the app; it goes
-  // back to the number instead, where a new code can be asked for.
-  useEffect(() => addBackLayer(() => navigate('/OtpMobile', { replace: true })), [navigate]);
 
   async function signIn(event: FormEvent) {
     event.preventDefault();

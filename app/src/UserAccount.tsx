@@ -19,7 +19,6 @@ import { historyPriceText, usableTimeText } from './subscriptions/priceTexts';
 import { purchasesKey, reopenPayment, tryAgainText } from './subscriptions/purchaseChain';
 import { awaitingPayment, inUse, purchaseStatus, remainingTimeText } from './subscriptions/purchaseStatus';
 import { PulsingDot } from './subscriptions/PulsingDot';
-import { useScreenPlace } from './subscriptions/routedScreen';
 
 /** The signed-in user first (it refreshes the shared record), then the purchases. */
 async function loadPurchases(token: string): Promise<UserAccountDto[]> {
@@ -117,7 +116,6 @@ function PurchaseCard({ purchase, onPay, onActivate }: PurchaseCardProps) {
 export function UserAccount() {
   const purchases = useServiceQuery(purchasesKey, loadPurchases);
   const navigate = useNavigate();
-  const place = useScreenPlace();
   const stopWaitingForReturn = useRef<() => void>(undefined);
   useEffect(() => () => stopWaitingForReturn.current?.(), []);
 
@@ -133,7 +131,7 @@ export function UserAccount() {
   };
 
   return (
-    <InnerPage title="سوابق خرید" onBack={place.onBack}>
+    <InnerPage title="سوابق خرید">
       <ListState
         state={listStatus(purchases, purchases.data)}
         showsLoading={false}
@@ -145,7 +143,7 @@ export function UserAccount() {
               key={purchase.id}
               purchase={purchase}
               onPay={() => void _pay(purchase)}
-              onActivate={() => void navigate('/Account')}
+              onActivate={() => void navigate('/Account', { replace: true })}
             />
           ))}
         </Box>

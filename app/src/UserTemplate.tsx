@@ -72,6 +72,8 @@ export function UserTemplate() {
     // The editor dismisses the overlay once its choices have arrived.
     showLoading();
     const result = await pushPage(screens.UserCreateTemplate.page());
+    // Left by back before its choices arrived, the editor leaves its overlay behind.
+    dismissLoading();
     if (result !== undefined) await styles.reload();
   };
 

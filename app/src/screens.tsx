@@ -13,11 +13,27 @@ export interface HomeTile {
   label: string;
 }
 
+/** What the router keeps of a routed screen beside its element. */
+export interface RouteHandle {
+  /**
+   * Where the back action leads from this screen when nothing is open above it; without it, back
+   * from the screen leaves the app.
+   */
+  back?: string;
+}
+
+export interface ScreenRoute {
+  path: string;
+  id?: string;
+  element: ReactElement;
+  handle?: RouteHandle;
+}
+
 export interface ScreenEntry {
   /** Fetches the screen's chunk. */
   load: () => Promise<unknown>;
   /** A routed location under the root, and what is drawn there. */
-  route?: { path: string; id?: string; element: ReactElement };
+  route?: ScreenRoute;
   /** The screen as a page pushed on the stack (from its home tile, or from another screen). */
   page?: (props: never) => ReactElement;
   /** Its tile on the home menu; the tile pushes `page`. */
@@ -82,7 +98,13 @@ export const screens = {
   },
   OtpCode: {
     load: loadOtpCode,
-    route: { path: 'OtpCode/:phoneNumber', id: 'OtpCode', element: <OtpCodeRoute /> },
+    route: {
+      path: 'OtpCode/:phoneNumber',
+      id: 'OtpCode',
+      element: <OtpCodeRoute />,
+      // A new code is asked for on the number screen.
+      handle: { back: '/OtpMobile' },
+    },
     prefetch: true,
   },
   Home: {
@@ -106,6 +128,8 @@ export const screens = {
       path: 'VideoWithSubtitlesPageWeb/:modelId',
       id: 'VideoWithSubtitlesPageWeb',
       element: <VideoWithSubtitlesRoute />,
+      // It took the place of the list, which was opened from home.
+      handle: { back: '/Home' },
     },
   },
   WebViewExample: {
@@ -128,13 +152,15 @@ export const screens = {
   },
   Account: {
     load: loadAccount,
-    route: { path: 'Account', element: <Account /> },
+    // Routed from the upload screen and the history, both opened from home.
+    route: { path: 'Account', element: <Account />, handle: { back: '/Home' } },
     page: () => <Account />,
     tile: { position: 4, icon: 'accounts', label: 'خرید اشتراک' },
   },
   UserAccount: {
     load: loadUserAccount,
-    route: { path: 'UserAccount', element: <UserAccount /> },
+    // Routed after a purchase on the routed plan screen.
+    route: { path: 'UserAccount', element: <UserAccount />, handle: { back: '/Home' } },
     page: () => <UserAccount />,
     tile: { position: 5, icon: 'credit-cards', label: 'سوابق' },
   },
@@ -147,7 +173,7 @@ export const screens = {
 
 const entries: readonly ScreenEntry[] = Object.values(screens);
 
-export function screenRoutes(): Array<{ path: string; id?: string; element: ReactElement }> {
+export function screenRoutes(): ScreenRoute[] {
   return entries.flatMap((entry) => (entry.route ? [entry.route] : []));
 }
 

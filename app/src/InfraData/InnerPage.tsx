@@ -1,8 +1,10 @@
-// An inner screen: the page header block (back arrow closes with "updated"), and under it the
-// rounded panel that fills the rest of the screen, its content scrolling inside it.
+// An inner screen: the page header block (its back arrow runs the back action, a closing page
+// handing "updated" to its opener), and under it the rounded panel that fills the rest of the
+// screen, its content scrolling inside it.
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { appBar, defAppBar, setSettingAppBar } from './CommonWidgets';
+import { goBack } from './navigation';
 import { colorRole, headerBlockHeight, radius, space } from './tokens';
 
 export interface InnerPageProps {
@@ -12,9 +14,12 @@ export interface InnerPageProps {
   flush?: boolean;
   /** Stays at the bottom of the panel while the content above it scrolls (a save button). */
   footer?: ReactNode;
-  /** Runs instead of closing when the back arrow is pressed: for a screen that asks before it closes. */
+  /** Runs instead of the back action when the arrow is pressed: for a screen that asks before it closes. */
   onBack?: () => void;
 }
+
+/** The arrow does what the back key does, so that a page and a routed screen alike are left by it. */
+const backWithUpdate = () => void goBack('updated');
 
 export function InnerPage({ title, children, flush = false, footer, onBack }: InnerPageProps) {
   useEffect(() => setSettingAppBar(), []);
@@ -31,7 +36,7 @@ export function InnerPage({ title, children, flush = false, footer, onBack }: In
         }}
       >
         <Box sx={{ pt: space.headerTop, height: headerBlockHeight, flexShrink: 0, boxSizing: 'border-box' }}>
-          {appBar(title, onBack)}
+          {appBar(title, onBack ?? backWithUpdate)}
         </Box>
         <Box
           sx={{

@@ -3,9 +3,11 @@ import {
   clearPages,
   goBack,
   listenForBackActions,
+  onRoutedLocationChange,
   popPage,
   pushPage,
   replacePage,
+  showAddress,
 } from './navigation';
 
 // The app listens once for the whole session; so does this file.
@@ -15,10 +17,11 @@ beforeAll(() => {
 });
 afterAll(() => stopListening());
 
-afterEach(async () => {
-  clearPages();
-  // Let the browser deliver the pop of the history guard entry.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+afterEach(() => {
+  // Closes whatever a test left open: its dialogs and pages.
+  while (goBack()) {
+    /* the next one */
+  }
 });
 
 describe('page stack', () => {
@@ -86,14 +89,69 @@ describe('back action', () => {
     expect(window.location.pathname).toBe('/Account');
   });
 
-  it('takes its history entry away again once nothing is left to close', async () => {
+  it('sets one trap entry and keeps it through any order of dialogs, pages and routed moves', async () => {
     window.history.replaceState(null, '', '/Home');
     const before = window.history.length;
-    const removeLayer = addBackLayer(() => {});
-    expect(window.history.state).toMatchObject({ kestrovaGuard: true });
-    removeLayer();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(window.history.state?.kestrovaGuard).toBeUndefined();
+    const removeFirst = addBackLayer(() => {});
+    const removeSecond = addBackLayer(() => {});
+    removeSecond();
+    removeFirst();
+    const page = pushPage('page');
+    // What the router's move does to the address: the entry is written in place.
+    showAddress('/Account');
+    popPage();
+    await page;
+    addBackLayer(() => {});
     expect(window.history.length).toBe(before + 1);
+    expect(window.history.state).toMatchObject({ kestrovaBackTrap: true });
+    expect(window.location.pathname).toBe('/Account');
+  });
+
+  it('turns every browser back into one back action, and lets it out of the app once nothing is left', async () => {
+    window.history.replaceState(null, '', '/Home');
+    const first = pushPage('first');
+    const second = pushPage('second');
+    const leave = vi.spyOn(window.history, 'back');
+
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await expect(second).resolves.toBeUndefined();
+    // Back from the entry beneath the trap sets the trap again while something is left.
+    expect(window.history.state).toMatchObject({ kestrovaBackTrap: true });
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await expect(first).resolves.toBeUndefined();
+    expect(leave).not.toHaveBeenCalled();
+
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(leave).toHaveBeenCalledOnce();
+    leave.mockRestore();
+  });
+
+  it('does nothing when the browser goes forward onto the trap again', () => {
+    const closeDialog = vi.fn();
+    addBackLayer(closeDialog);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { kestrovaBackTrap: true } }));
+    expect(closeDialog).not.toHaveBeenCalled();
+    expect(goBack()).toBe(true);
+  });
+});
+
+describe('routed screens', () => {
+  afterEach(() => onRoutedLocationChange(undefined));
+
+  it('goes back from a routed screen to the one its route names, after what is open above it', () => {
+    const goHome = vi.fn();
+    onRoutedLocationChange(goHome);
+    void pushPage('full screen');
+    expect(goBack()).toBe(true);
+    expect(goHome).not.toHaveBeenCalled();
+    expect(goBack()).toBe(true);
+    expect(goHome).toHaveBeenCalledOnce();
+  });
+
+  it('drops the pushed pages of the screen before', async () => {
+    const page = pushPage('list');
+    onRoutedLocationChange(undefined);
+    await expect(page).resolves.toBeUndefined();
+    expect(goBack()).toBe(false);
   });
 });

@@ -1,6 +1,10 @@
-// The page stack above the routed page, and the one back action shared by Android's back key,
-// the browser's back button and Escape: it closes the top dialog or sheet, else the top page.
-import { useSyncExternalStore, type ReactNode } from 'react';
+// The app's one navigation model. What the user can go back from is, top first: the open dialogs
+// and sheets (back layers), the pages pushed above the routed screen, and the routed screen itself
+// when its route names a screen to go back to. `goBack` closes the top one; Android's back key,
+// the browser's back button, Escape and every header arrow all run it. ARCHITECTURE.md describes
+// the model and what each move does to the browser's history.
+import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
 
 export interface StackedPage {
   id: number;
@@ -13,12 +17,14 @@ interface PageEntry extends StackedPage {
 
 let pages: readonly PageEntry[] = [];
 const backLayers: Array<() => void> = [];
+/** Set by the root layout for the routed screen shown: moves to the screen its route goes back to. */
+let routedBack: (() => void) | undefined;
 const listeners = new Set<() => void>();
 let nextPageId = 1;
 
 function emit(): void {
   for (const listener of listeners) listener();
-  browserHistoryGuard.sync();
+  browserBackTrap.keep();
 }
 
 function subscribe(listener: () => void): () => void {
@@ -53,12 +59,11 @@ export function popPage(result?: unknown): void {
   emit();
 }
 
-/** Drops every pushed page: a routed location replaces the whole stack. */
+/** Drops every pushed page: a routed move replaces the whole stack. */
 export function clearPages(): void {
-  if (pages.length === 0 && backLayers.length === 0) return;
+  if (pages.length === 0) return;
   const dropped = pages;
   pages = [];
-  backLayers.length = 0;
   for (const page of dropped) page.settle(undefined);
   emit();
 }
@@ -68,104 +73,117 @@ export function usePageStack(): readonly StackedPage[] {
 }
 
 /**
+ * For a screen that is both routed and pushed (the plan and history screens): puts another screen
+ * in its place, by location when it is the routed screen, else as the page that replaces it.
+ */
+export function useReplaceScreen(): (page: () => ReactElement, path: string) => void {
+  const routed = usePageStack().length === 0;
+  const navigate = useNavigate();
+  return (page, path) => (routed ? void navigate(path, { replace: true }) : void replacePage(page()));
+}
+
+/**
  * Registers an open dialog or sheet so that the back action closes it first.
  * Returns the function to call when it closes by other means.
  */
 export function addBackLayer(close: () => void): () => void {
   backLayers.push(close);
-  browserHistoryGuard.sync();
+  browserBackTrap.keep();
   return () => {
     const index = backLayers.lastIndexOf(close);
     if (index >= 0) backLayers.splice(index, 1);
-    browserHistoryGuard.sync();
   };
 }
 
-/** Runs the back action. Returns false when there was nothing to close. */
-export function goBack(): boolean {
+/**
+ * Called by the root layout whenever the routed screen changes (before that screen's effects
+ * register back layers): the pushed pages are gone, and `back`, when the route has one, is where
+ * back leads from the new screen.
+ */
+export function onRoutedLocationChange(back: (() => void) | undefined): void {
+  routedBack = back;
+  clearPages();
+  browserBackTrap.keep();
+}
+
+/** Whether the back action has something to close: otherwise back leaves the app. */
+export function canGoBack(): boolean {
+  return backLayers.length > 0 || pages.length > 0 || routedBack !== undefined;
+}
+
+/**
+ * The back action: closes the top dialog or sheet, else the top page (handing it `result`; the
+ * header arrow passes "updated"), else moves to the screen the routed one goes back to.
+ * Returns false when there was nothing to close.
+ */
+export function goBack(result?: unknown): boolean {
   const closeLayer = backLayers.pop();
   if (closeLayer) {
     closeLayer();
-    browserHistoryGuard.sync();
     return true;
   }
   if (pages.length > 0) {
-    popPage();
+    popPage(result);
+    return true;
+  }
+  if (routedBack) {
+    routedBack();
     return true;
   }
   return false;
 }
 
-function depth(): number {
-  return pages.length + backLayers.length;
-}
-
 /**
- * The browser's back button leaves the page's history, so while something can be closed we keep one
- * extra history entry (a copy of the current one) and turn its removal into a back action.
+ * The browser's back button leaves the current history entry before the app hears of it. So while
+ * the app runs, whenever there is something to go back from, the current entry is the app's trap:
+ * one entry pushed above the one the app was opened on. Back from it lands on the entry beneath,
+ * and the app turns that into its back action and sets the trap again if there is still something
+ * to go back from. The router never touches the browser's history (the routed address is written
+ * into the current entry in place), so only this module adds or leaves entries, and the trap is
+ * never taken down by the app itself: a trap with nothing left to close costs nothing, as back from
+ * it simply goes on out of the app.
  */
-const browserHistoryGuard = {
-  armed: false,
-  leaving: false,
-  ignoreNextPop: false,
-  sync(): void {
-    if (typeof window === 'undefined') return;
-    if (depth() > 0) {
-      if (!this.armed) {
-        window.history.pushState({ ...(window.history.state as object | null), kestrovaGuard: true }, '');
-        this.armed = true;
-      }
-    } else if (this.armed && !this.leaving) {
-      // Leave the guard entry only after the current task: the action of a closing dialog may move
-      // to another routed location, which replaces the guard entry, and must not be undone.
-      this.leaving = true;
-      setTimeout(() => this.leave(), 0);
-    }
+const browserBackTrap = {
+  listening: false,
+  keep(): void {
+    if (!this.listening || !canGoBack() || isTrapEntry(window.history.state)) return;
+    window.history.pushState({ ...(window.history.state as object | null), [trapMark]: true }, '');
   },
-  leave(): void {
-    this.leaving = false;
-    if (depth() > 0 || !this.armed) return;
-    this.armed = false;
-    if (isGuardEntry(window.history.state)) {
-      this.ignoreNextPop = true;
-      window.history.back();
-    }
-  },
-  onPopState(): void {
-    if (this.ignoreNextPop) {
-      this.ignoreNextPop = false;
-      return;
-    }
-    if (!this.armed) return;
-    this.armed = false;
-    if (!goBack()) this.sync();
-  },
-  /** A routed navigation replaced or buried the guard entry. */
-  forget(): void {
-    this.armed = false;
+  onPopState(state: unknown): void {
+    // Forward onto the trap again: nothing happened in the app.
+    if (isTrapEntry(state)) return;
+    if (!goBack()) window.history.back();
   },
 };
 
-function isGuardEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && 'kestrovaGuard' in state;
+const trapMark = 'kestrovaBackTrap';
+
+function isTrapEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && trapMark in state;
 }
 
 /** Wires the browser's back button and Escape to the back action; returns the undo. */
 export function listenForBackActions(): () => void {
-  const onPopState = () => browserHistoryGuard.onPopState();
+  const onPopState = (event: PopStateEvent) => browserBackTrap.onPopState(event.state);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && goBack()) event.preventDefault();
   };
   window.addEventListener('popstate', onPopState);
   window.addEventListener('keydown', onKeyDown);
+  browserBackTrap.listening = true;
+  browserBackTrap.keep();
   return () => {
+    browserBackTrap.listening = false;
     window.removeEventListener('popstate', onPopState);
     window.removeEventListener('keydown', onKeyDown);
   };
 }
 
-/** Called when the router moves to another location: the stack and its guard entry are gone. */
-export function onRoutedLocationChange(): void {
-  browserHistoryGuard.forget();
-  clearPages();
+/**
+ * Writes the routed address into the current history entry, keeping the entry (and its trap
+ * mark): the router keeps its own locations, so the browser's history holds no screen of its own.
+ */
+export function showAddress(address: string): void {
+  if (window.location.pathname === address) return;
+  window.history.replaceState(window.history.state, '', address);
 }
