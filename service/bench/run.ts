@@ -227,7 +227,7 @@ async function main() {
     execFileSync('mkdir', ['-p', job]);
     writeFileSync(join(job, 'subtitle.ass'), assDocument(style, cues, canvasFor(1280, 720)));
     symlinkSync(join(work, 'data', 'fonts'), join(job, 'fonts'));
-    const bare = () => execFileSync('ffmpeg', burnArguments(clip, join(job, 'bare.mp4')), { cwd: job });
+    const bare = () => execFileSync('ffmpeg', burnArguments(clip, 20, join(job, 'bare.mp4')), { cwd: job });
     const viaService = () =>
       api('/RequestSubTitle/SetTemplate', token, { id: project.id, templateId: 'shared-box' });
     const serviceTimes: number[] = [];

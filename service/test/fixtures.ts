@@ -128,6 +128,16 @@ export default function setup(project: TestProject) {
     join(dir, 'odd.mp4'),
   ]);
 
+  // A larger picture, for a service whose memory ceiling cannot render it.
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc=size=640x480:rate=25:duration=1',
+    ...quickH264,
+    join(dir, 'wide.mp4'),
+  ]);
+
   // Eleven minutes, more than the free plan's ten; one tiny frame a second keeps it small.
   ffmpeg([
     '-f',

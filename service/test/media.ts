@@ -68,3 +68,32 @@ export function topLevelBoxes(path: string): string[] {
   }
   return boxes;
 }
+
+const lengthBoxes = new Set(['moov', 'trak', 'mdia']);
+
+/**
+ * The mp4 with every length its header gives (movie, tracks, media) set to the given seconds,
+ * its packets untouched: a file that says it is shorter or longer than what it holds.
+ */
+export function withHeaderLength(mp4: Buffer, seconds: number): Buffer {
+  const data = Buffer.from(mp4);
+  let movieScale = 1000;
+  const walk = (start: number, end: number) => {
+    for (let offset = start; offset + 8 <= end;) {
+      const size = data.readUInt32BE(offset);
+      const type = data.toString('latin1', offset + 4, offset + 8);
+      const body = offset + 8;
+      if (lengthBoxes.has(type)) walk(body, offset + size);
+      // Version 0 boxes, as ffmpeg writes them: times and lengths in 32 bits.
+      if (type === 'mvhd') {
+        movieScale = data.readUInt32BE(body + 12);
+        data.writeUInt32BE(Math.round(seconds * movieScale), body + 16);
+      }
+      if (type === 'tkhd') data.writeUInt32BE(Math.round(seconds * movieScale), body + 20);
+      if (type === 'mdhd') data.writeUInt32BE(Math.round(seconds * data.readUInt32BE(body + 12)), body + 16);
+      offset += size;
+    }
+  };
+  walk(0, data.length);
+  return data;
+}

@@ -16,7 +16,14 @@ import {
   type Running,
 } from './helpers.js';
 import { newStyle } from './style.js';
-import { decodesCleanly, durationOf, greyFrame, meanDifference, topLevelBoxes } from './media.js';
+import {
+  decodesCleanly,
+  durationOf,
+  greyFrame,
+  meanDifference,
+  topLevelBoxes,
+  withHeaderLength,
+} from './media.js';
 
 const fixtures = inject('fixturesDir');
 const fixture = (name: string) => new Blob([readFileSync(join(fixtures, name))]);
@@ -219,6 +226,24 @@ describe('videos of other shapes', () => {
   });
 });
 
+describe('a header that does not tell the length the packets hold', () => {
+  it('is charged, cued and rendered by the header when the packets run a little past it', async () => {
+    // Four seconds of packets and a cue from 2 to 3.5 s under a header that says 3 s.
+    const file = new Blob([withHeaderLength(readFileSync(join(fixtures, 'track.mp4')), 3)]);
+    const project = (await (await upload(running.base, token, file)).json()) as Project;
+    expect(project.durationTime).toBe('00:00:03');
+    expect(project.requestSubTitleStorage.values.map((c) => [c.start, c.end])).toEqual([
+      [0.5, 1.8],
+      [2, 3],
+    ]);
+    await ok(running.base, '/RequestSubTitle/SetTemplate', {
+      token,
+      body: { id: project.id, templateId: 'shared-box' },
+    });
+    expect(durationOf(fileOf(project, '_OUTPOUT'))).toBeLessThan(3.1);
+  });
+});
+
 describe('media jobs that fail', () => {
   it('answer a render that cannot be made with a Persian message inside a 200, keeping no half video', async () => {
     const project = (await (await upload(running.base, token, fixture('odd.mp4'))).json()) as Project;
@@ -272,6 +297,24 @@ describe('media jobs that fail', () => {
     }
   });
 
+  it('refuse a picture larger than the render can take under the ceiling, before charging', async () => {
+    const prepared = await startService();
+    await prepared.close();
+    const tight = await startService({ dataDir: prepared.dataDir, mediaMemoryBytes: 100 * 1024 * 1024 });
+    try {
+      const other = await signIn(tight.base);
+      await buyFreePlan(tight.base, other);
+      const response = await upload(tight.base, other, fixture('wide.mp4'));
+      expect(response.status).toBe(400);
+      expect(await response.text()).toMatch(/^800 .*640×480/);
+      expect(
+        (await ok<{ qtyDuration: string }>(tight.base, '/User/GetById', { token: other })).qtyDuration,
+      ).toBe('00:10:00');
+    } finally {
+      await tight.close();
+    }
+  });
+
   it("let one user's jobs run one after another, each finishing", async () => {
     const saves = await Promise.all(
       Array.from({ length: 4 }, (_, i) =>
@@ -303,6 +346,17 @@ describe('uploads that are refused', () => {
     ['an mp4 signature over junk', () => new Blob([mp4Head, Buffer.alloc(5000, 7)]), /ناقص|خراب/],
     ['a file over the size limit', () => new Blob([mp4Head, Buffer.alloc(uploadLimit + 1000)]), /حجم/],
     ['a video longer than the remaining time', () => fixture('long.mp4'), /زمان باقی‌مانده/],
+    // Eleven minutes of packets under a header that says one second.
+    [
+      'a video whose header says far less than its packets hold',
+      () => new Blob([withHeaderLength(readFileSync(join(fixtures, 'long.mp4')), 1)]),
+      /ناقص|خراب/,
+    ],
+    [
+      'a video whose header says far more than its packets hold',
+      () => new Blob([withHeaderLength(readFileSync(join(fixtures, 'track.mp4')), 60)]),
+      /ناقص|خراب/,
+    ],
   ];
 
   it.each(cases)('refuses %s with 800 and its reason, storing nothing', async (_name, file, reason) => {

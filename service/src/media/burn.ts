@@ -27,8 +27,11 @@ async function inJobFolder<T>(
   }
 }
 
-/** The ffmpeg arguments that burn subtitle.ass into a video as H.264/AAC mp4 that can play while it loads. */
-export function burnArguments(videoPath: string, outputPath: string): string[] {
+/**
+ * The ffmpeg arguments that burn subtitle.ass into a video as H.264/AAC mp4 that can play while it
+ * loads, cut at the length that was charged: a file may hold more packets than its header says.
+ */
+export function burnArguments(videoPath: string, durationSeconds: number, outputPath: string): string[] {
   return [
     '-nostdin',
     '-v',
@@ -58,6 +61,8 @@ export function burnArguments(videoPath: string, outputPath: string): string[] {
     '128k',
     '-movflags',
     '+faststart',
+    '-t',
+    String(durationSeconds),
     outputPath,
   ];
 }
@@ -72,7 +77,7 @@ export async function burnIntoVideo(
 ): Promise<void> {
   await inJobFolder(setup, ass, async (jobDir) => {
     const rendered = join(jobDir, 'rendered.mp4');
-    await setup.runner.run('ffmpeg', burnArguments(videoPath, rendered), {
+    await setup.runner.run('ffmpeg', burnArguments(videoPath, durationSeconds, rendered), {
       cwd: jobDir,
       timeoutMs: Math.max(120_000, durationSeconds * 20_000),
     });

@@ -53,10 +53,18 @@ async function cuesFromTrack(runner: MediaRunner, videoPath: string, track: numb
   return parseSubtitleText(stdout);
 }
 
+/** The cues within the video's length, the last one cut at its end: nothing is shown past what is rendered. */
+export function clipCues(cues: Cue[], durationSeconds: number): Cue[] {
+  return cues
+    .filter((cue) => cue.start < durationSeconds)
+    .map((cue) => ({ ...cue, end: Math.min(cue.end, roundMs(durationSeconds)) }));
+}
+
 async function cuesFromSpeechRecognition(
   runner: MediaRunner,
   command: string[],
   videoPath: string,
+  durationSeconds: number,
   workDir: string,
 ): Promise<Cue[]> {
   const wavPath = join(workDir, 'speech.wav');
@@ -70,6 +78,8 @@ async function cuesFromSpeechRecognition(
         '-y',
         '-i',
         videoPath,
+        '-t',
+        String(durationSeconds),
         '-vn',
         '-ac',
         '1',
@@ -142,6 +152,8 @@ async function cuesFromSilence(
       '-nostats',
       '-i',
       videoPath,
+      '-t',
+      String(durationSeconds),
       '-vn',
       '-af',
       'silencedetect=noise=-35dB:duration=0.35',
@@ -160,7 +172,8 @@ export interface CueLog {
 
 /**
  * The cues of a new project, from the first source that has them: the video's own subtitle
- * track, then the speech recogniser when one is set up, then the speech found between silences.
+ * track, then the speech recogniser when one is set up, then the speech found between silences;
+ * all within the video's length as the header gives it, which is what is charged and rendered.
  */
 export async function makeCues(
   runner: MediaRunner,
@@ -175,17 +188,21 @@ export async function makeCues(
       log.warn({ err: error }, 'subtitle track could not be read');
       return [];
     });
-    if (cues.length > 0) return { source: 'track', cues };
+    if (cues.length > 0) return { source: 'track', cues: clipCues(cues, info.durationSeconds) };
   }
   if (!info.hasAudio) return { source: 'silence-detection', cues: [] };
   if (asrCommand) {
-    const cues = await cuesFromSpeechRecognition(runner, asrCommand, videoPath, workDir).catch(
-      (error: Error) => {
-        log.warn({ err: error }, 'speech recognition failed');
-        return [];
-      },
-    );
-    if (cues.length > 0) return { source: 'speech-recognition', cues };
+    const cues = await cuesFromSpeechRecognition(
+      runner,
+      asrCommand,
+      videoPath,
+      info.durationSeconds,
+      workDir,
+    ).catch((error: Error) => {
+      log.warn({ err: error }, 'speech recognition failed');
+      return [];
+    });
+    if (cues.length > 0) return { source: 'speech-recognition', cues: clipCues(cues, info.durationSeconds) };
   }
   return {
     source: 'silence-detection',

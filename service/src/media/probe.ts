@@ -2,6 +2,7 @@ import { open } from 'node:fs/promises';
 import type { MediaRunner } from './run.js';
 
 export interface VideoInfo {
+  /** The header's length, which the content was checked against: what is charged, cued and rendered. */
   durationSeconds: number;
   /** The picture's size as shown, after the display matrix's turn. */
   width: number;
@@ -53,7 +54,31 @@ interface ProbeStream {
 
 const textSubtitleCodecs = new Set(['mov_text', 'subrip', 'webvtt', 'ass', 'ssa', 'text']);
 
-/** Reads the container with ffprobe; null when it is not a playable mp4 video. */
+// How far the header's length and the packets' may differ before a file counts as broken: encoders
+// end audio and video a little apart, a forged header says 1 s for a 90 s video.
+const lengthTolerance = (headerSeconds: number) => Math.max(2, headerSeconds * 0.1);
+
+/**
+ * Where the packets of the first video and audio stream end, read without decoding: the header's
+ * length is only what the file says of itself, while the render decodes every packet there is.
+ */
+async function packetsEnd(runner: MediaRunner, path: string): Promise<number> {
+  const { stdout } = await runner.run(
+    'ffmpeg',
+    [
+      ...['-nostdin', '-v', 'error', '-i', path, '-map', '0:v:0', '-map', '0:a:0?', '-c', 'copy'],
+      ...['-f', 'null', '-progress', 'pipe:1', '-'],
+    ],
+    { timeoutMs: 300_000 },
+  );
+  const times = [...stdout.matchAll(/^out_time_us=(\d+)$/gm)];
+  return times.length > 0 ? Number(times[times.length - 1][1]) / 1e6 : NaN;
+}
+
+/**
+ * Reads the container with ffprobe; null when it is not a playable mp4 video, or when its header's
+ * length and its packets' disagree much.
+ */
 export async function probeVideo(runner: MediaRunner, path: string): Promise<VideoInfo | null> {
   let output: string;
   try {
@@ -79,6 +104,8 @@ export async function probeVideo(runner: MediaRunner, path: string): Promise<Vid
   // ffmpeg turns them while decoding, so the subtitles go on the picture as shown.
   const rotation = video.side_data_list?.find((data) => data.rotation !== undefined)?.rotation ?? 0;
   const quarterTurned = Math.abs(rotation) % 180 === 90;
+  const end = await packetsEnd(runner, path).catch(() => NaN);
+  if (!(Math.abs(end - duration) <= lengthTolerance(duration))) return null;
   return {
     durationSeconds: duration,
     width: quarterTurned ? video.height! : video.width!,

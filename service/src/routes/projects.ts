@@ -9,7 +9,7 @@ import { requireUser } from '../auth.js';
 import type { ServiceContext } from '../context.js';
 import { makeCues, type Cue } from '../media/cues.js';
 import { mp4Layout, probeVideo, type VideoInfo } from '../media/probe.js';
-import { renderProject } from '../media/render.js';
+import { fitsRender, renderProject } from '../media/render.js';
 import { makeThumbnail } from '../media/thumbnail.js';
 import { activePurchase, chargeSeconds, remainingSeconds } from '../subscriptions.js';
 import { answer, formatDateTime, formatDuration, notFound } from '../wire.js';
@@ -68,6 +68,8 @@ const refusals = {
   noSubscription: 'شما اشتراک فعالی ندارید. لطفا ابتدا اشتراک تهیه کنید.',
   tooLong: 'مدت ویدیو از زمان باقی‌مانده اشتراک شما بیشتر است.',
   failed: 'پردازش ویدیو انجام نشد. لطفا دوباره تلاش کنید.',
+  pictureTooLarge: (width: number, height: number) =>
+    `ابعاد تصویر این ویدیو (${width}×${height}) بزرگ‌تر از آن است که سرور بتواند زیرنویس را روی آن بسازد.`,
   tooLarge: (maxBytes: number) =>
     `حجم ویدیو بیش از حد مجاز (${Math.floor(maxBytes / 1024 / 1024)} مگابایت) است.`,
 };
@@ -177,6 +179,9 @@ export function projectRoutes(context: ServiceContext) {
     if (layout === 'broken') return { refusal: refusals.broken };
     const info = await probeVideo(context.burn.runner, tmpPath);
     if (!info) return { refusal: refusals.broken };
+    if (!fitsRender(info.width, info.height, settings.mediaMemoryBytes)) {
+      return { refusal: refusals.pictureTooLarge(info.width, info.height) };
+    }
     const userId = request.userId;
     const chargedSeconds = Math.ceil(info.durationSeconds);
     const active = activePurchase(db, userId, Date.now());
