@@ -71,17 +71,32 @@ test('shows the processing text until the choices arrive, then the preselected e
   expect(screen.queryByLabelText('سایز اطراف نوشته')).toBeNull();
 });
 
-test('failing choices leave the processing text and dismiss the overlay', async () => {
-  service.use(http.get(api('/SubTitleTemplate/GetSetting'), () => new HttpResponse(null, { status: 502 })));
-  renderScreen('/Home');
+test.each([
+  ['an error status', () => new HttpResponse(null, { status: 502 })],
+  ['no answer', () => HttpResponse.error()],
+])('choices failing with %s dismiss the overlay and offer to load them again', async (_case, failure) => {
+  let loads = 0;
+  service.use(
+    http.get(api('/SubTitleTemplate/GetSetting'), () =>
+      loads++ === 0 ? failure() : HttpResponse.json(settingJson),
+    ),
+  );
+  const { user } = renderScreen('/Home');
   await screen.findByRole('heading', { name: 'Kestrova' });
   act(() => {
     showLoading();
     void pushPage(screens.UserCreateTemplate.page());
   });
-  expect(await screen.findByText('درحال پردازش ...')).toBeVisible();
+  const retry = await screen.findByRole('button', { name: 'تلاش دوباره' });
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  expect(screen.queryByText('درحال پردازش ...')).toBeNull();
   expect(screen.queryByLabelText('عنوان')).toBeNull();
+
+  await user.click(retry);
+  await screen.findByLabelText('عنوان');
+  expect(choiceList('انتخاب فونت')).toHaveTextContent('وزیرمتن');
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  expect(loads).toBe(2);
 });
 
 test.each([

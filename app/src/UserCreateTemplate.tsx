@@ -1,10 +1,12 @@
 // "ایجاد استایل": a new subtitle style. The style list shows the loading overlay before pushing
-// this screen; it goes once the choices have arrived or failed to.
+// this screen; it goes once the choices have arrived or failed to, and choices that failed can be
+// asked for again.
 import { useEffect, useState } from 'react';
 import type { SubTitleTemplateSettingDto } from './Application/SubTitleTemplateDto';
 import { client } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
-import { dismissLoading } from './InfraData/LoadingOverlay';
+import { LoadFailure } from './InfraData/LoadFailure';
+import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessageDialog } from './InfraData/MessageDialog';
 import { popPage, replacePage } from './InfraData/navigation';
 import { currentToken } from './InfraData/session';
@@ -21,6 +23,9 @@ export function UserCreateTemplate() {
   const [setting, setSetting] = useState(noChoices);
   const [form, setForm] = useState(newStyleForm);
   const [barMessage, setBarMessage] = useState<string>();
+  const [loadFailed, setLoadFailed] = useState(false);
+  // Each try loads the choices again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let open = true;
@@ -32,13 +37,23 @@ export function UserCreateTemplate() {
           setSetting(answer);
           setForm((current) => preselectNewStyleChoices(current, answer));
         },
-        (error: unknown) => logFailure('getSetting', error),
+        (error: unknown) => {
+          logFailure('getSetting', error);
+          if (open) setLoadFailed(true);
+        },
       )
       .finally(dismissLoading);
     return () => {
       open = false;
     };
-  }, []);
+  }, [attempt]);
+
+  const _retryLoad = () => {
+    // Under the overlay, as the list opened this screen.
+    showLoading();
+    setLoadFailed(false);
+    setAttempt(attempt + 1);
+  };
 
   const _saveAndIsPreview = async (isPreview: boolean) => {
     const answer = await sendStyle(
@@ -73,6 +88,8 @@ export function UserCreateTemplate() {
           onChange={setForm}
           onSave={(isPreview) => void _saveAndIsPreview(isPreview)}
         />
+      ) : loadFailed ? (
+        <LoadFailure onRetry={_retryLoad} />
       ) : (
         <ProcessingText />
       )}

@@ -7,8 +7,8 @@ import type { UserDto } from './Application/UserDto';
 import { FormField } from './InfraData/FormField';
 import { client, sysUser } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
+import { LoadFailure } from './InfraData/LoadFailure';
 import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
-import { textStyle } from './InfraData/look';
 import { showMessageDialog } from './InfraData/MessageDialog';
 import { popPage } from './InfraData/navigation';
 import { runMutation, useServiceQuery } from './InfraData/serviceQuery';
@@ -100,23 +100,11 @@ export function UserProfile() {
   return (
     <InnerPage title={title}>
       {profile.error !== undefined && (
-        <Box
-          role="alert"
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: space.panel,
-            py: space.block,
-          }}
-        >
-          <Box component="p" sx={{ ...textStyle, m: 0, textAlign: 'center' }}>
-            اطلاعات پروفایل بارگیری نشد.
-          </Box>
-          <Button variant="yellowOutline" onClick={() => void profile.reload()} sx={{ width: 'auto' }}>
-            بارگیری دوباره
-          </Button>
-        </Box>
+        <LoadFailure
+          text="اطلاعات پروفایل بارگیری نشد."
+          retryLabel="بارگیری دوباره"
+          onRetry={() => void profile.reload()}
+        />
       )}
     </InnerPage>
   );

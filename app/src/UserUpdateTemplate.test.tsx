@@ -139,14 +139,36 @@ test('"پیش نمایش" shows the stored picture without saving', async () => 
 });
 
 test.each([
-  ['a failed load', () => new HttpResponse(null, { status: 404 })],
-  ['an unreadable colour', () => HttpResponse.json(storedStyleJson({ primaryColour: '&H00' }))],
-])('after %s the panel stays on the processing text and no choices are asked for', async (_name, answer) => {
-  const calls = editingService(storedStyleJson());
-  service.use(http.post(api('/SubTitleTemplate/GetById'), answer));
-  await openEditing();
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-  expect(screen.getByText('درحال پردازش ...')).toBeVisible();
-  expect(screen.queryByRole('dialog')).toBeNull();
-  expect(calls.settings).toBe(0);
-});
+  ['a failed load', 'style', () => new HttpResponse(null, { status: 404 })],
+  ['an unreadable colour', 'style', () => HttpResponse.json(storedStyleJson({ primaryColour: '&H00' }))],
+  ['failed choices', 'choices', () => HttpResponse.error()],
+] as const)(
+  'after %s the panel offers to load again, and the next load opens the form',
+  async (_name, failing, answer) => {
+    const calls = editingService(storedStyleJson());
+    let failed = false;
+    const once = () => {
+      if (failed) return undefined;
+      failed = true;
+      return answer();
+    };
+    service.use(
+      failing === 'style'
+        ? http.post(api('/SubTitleTemplate/GetById'), once)
+        : http.get(api('/SubTitleTemplate/GetSetting'), once),
+    );
+    const { user } = await openEditing();
+
+    const retry = await screen.findByRole('button', { name: 'تلاش دوباره' });
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('درحال پردازش ...')).toBeNull();
+    // A style that could not be read asks for no choices.
+    if (failing === 'style') expect(calls.settings).toBe(0);
+
+    await user.click(retry);
+    await screen.findByRole('dialog');
+    await closePreview(user);
+    expect(screen.getByLabelText('سایز فونت')).toHaveValue('40');
+  },
+);

@@ -5,6 +5,7 @@ import { RequestDto } from './Application/requestBodies';
 import type { SubTitleTemplateSettingDto } from './Application/SubTitleTemplateDto';
 import { client, sysUser } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
+import { LoadFailure } from './InfraData/LoadFailure';
 import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessageDialog } from './InfraData/MessageDialog';
 import { replacePage } from './InfraData/navigation';
@@ -32,6 +33,9 @@ interface Loaded {
 export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
   const [loaded, setLoaded] = useState<Loaded>();
   const [barMessage, setBarMessage] = useState<string>();
+  const [loadFailed, setLoadFailed] = useState(false);
+  // Each try loads the style and its choices again.
+  const [attempt, setAttempt] = useState(0);
 
   const _showPreview = useCallback(
     (form: StyleForm) => showStylePreview(userStylePreviewAddress(sysUser.get().id, form.style.id)),
@@ -48,6 +52,7 @@ export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
         form = loadedStyleForm(style);
       } catch (error) {
         logFailure('getSubTitleTemplateById', error);
+        if (open) setLoadFailed(true);
         return;
       } finally {
         dismissLoading();
@@ -57,6 +62,7 @@ export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
         setting = await client.getSetting(currentToken());
       } catch (error) {
         logFailure('getSetting', error);
+        if (open) setLoadFailed(true);
         return;
       }
       if (!open) return;
@@ -68,7 +74,12 @@ export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
     return () => {
       open = false;
     };
-  }, [styleId, _showPreview]);
+  }, [styleId, _showPreview, attempt]);
+
+  const _retryLoad = () => {
+    setLoadFailed(false);
+    setAttempt(attempt + 1);
+  };
 
   const _saveAndIsPreview = async (isPreview: boolean) => {
     if (!loaded) return;
@@ -109,6 +120,8 @@ export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
           onSave={(isPreview) => void _saveAndIsPreview(isPreview)}
           editing={{ onPreview: () => _showPreview(loaded.form) }}
         />
+      ) : loadFailed ? (
+        <LoadFailure onRetry={_retryLoad} />
       ) : (
         <ProcessingText />
       )}

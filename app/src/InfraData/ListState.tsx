@@ -2,10 +2,10 @@
 // with a retry where the screen offers one.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { centredBlock, LoadFailure } from './LoadFailure';
 import { textStyle } from './look';
-import { colorRole, space } from './tokens';
+import { colorRole } from './tokens';
 
 export type ListStatus = 'loading' | 'failed' | 'empty' | 'ready';
 
@@ -29,42 +29,23 @@ export interface ListStateProps {
   children: ReactNode;
 }
 
-const centred = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: space.panel,
-  py: space.block,
-  textAlign: 'center',
-} as const;
-
 export function ListState({ state, emptyText, onRetry, showsLoading = true, children }: ListStateProps) {
   switch (state) {
     case 'ready':
       return children;
     case 'loading':
       return showsLoading ? (
-        <Box sx={centred}>
+        <Box sx={centredBlock}>
           <CircularProgress aria-label="در حال بارگذاری" sx={{ color: colorRole.accent }} />
         </Box>
       ) : null;
     case 'empty':
       return emptyText ? (
-        <Box component="p" sx={{ ...textStyle, ...centred, m: 0 }}>
+        <Box component="p" sx={{ ...textStyle, ...centredBlock, m: 0 }}>
           {emptyText}
         </Box>
       ) : null;
     case 'failed':
-      return onRetry ? (
-        <Box role="alert" sx={centred}>
-          <Box component="p" sx={{ ...textStyle, m: 0 }}>
-            خطایی رخ داده لطفا دقایقی دیگر امتحان کنید
-          </Box>
-          <Button variant="yellowOutline" onClick={onRetry} sx={{ width: 'auto' }}>
-            تلاش دوباره
-          </Button>
-        </Box>
-      ) : null;
+      return onRetry ? <LoadFailure onRetry={onRetry} /> : null;
   }
 }
