@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { projectJson } from './Application/wireSamples.testkit';
 import type { SendProgress } from './Application/ZedadIda';
 import type { MockInstance } from 'vitest';
-import { leaveWarning, pickedText, sendingText } from './CreateSubtitleProject';
+import { leaveWarning, leaveWhileMakingWarning, pickedText, sendingText } from './CreateSubtitleProject';
 import { client } from './InfraData/global';
 import { loadingShown } from './InfraData/LoadingOverlay';
 import { pushPage } from './InfraData/navigation';
@@ -319,7 +319,64 @@ test('closing the screen lets the preview go', async () => {
   expect(revoked).toHaveLength(1);
 });
 
-test('leaving while the service makes the subtitle takes the overlay down with the screen', async () => {
+/** Holds the upload's answer and reports every byte out: the screen waits while the service makes the subtitle. */
+async function openWhileMaking(answer: () => Response = projectAnswer) {
+  activeAccounts(1);
+  const progress = browserProgress();
+  const upload = uploadAnswers(answer, { held: true });
+  const view = await openUploadScreen();
+  await pick(view.user);
+  await view.user.click(startButton()!);
+  await waitFor(() => expect(upload.sent).toHaveLength(1));
+  progress(2048, 2048);
+  await screen.findByText('درحال ساخت زیرنویس ...');
+  expect(loadingShown.get()).toBe(true);
+  return { ...view, upload };
+}
+
+test('leaving while the service makes the subtitle: the question says where the project will be; stay keeps the wait', async () => {
+  const { user, upload } = await openWhileMaking();
+
+  await user.keyboard('{Escape}');
+  let question = await screen.findByRole('dialog', { name: 'اطلاع رسانی' });
+  expect(question).toHaveTextContent(leaveWhileMakingWarning);
+  expect(leaveWhileMakingWarning).toContain('"زیرنویس های من"');
+  // The overlay would cover the question.
+  expect(loadingShown.get()).toBe(false);
+  await user.click(within(question).getByRole('button', { name: 'ماندن' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  expect(loadingShown.get()).toBe(true);
+  // Under the overlay, which hides the page from the accessibility tree.
+  expect(screen.getByText('درحال ساخت زیرنویس ...')).toBeInTheDocument();
+
+  // Closed by the back action, the question also leaves the screen waiting under the overlay.
+  await user.keyboard('{Escape}');
+  await screen.findByRole('dialog', { name: 'اطلاع رسانی' });
+  await user.keyboard('{Escape}');
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  expect(loadingShown.get()).toBe(true);
+
+  await user.keyboard('{Escape}');
+  question = await screen.findByRole('dialog', { name: 'اطلاع رسانی' });
+  await user.click(within(question).getByRole('button', { name: 'خروج' }));
+  await waitFor(() => expect(screen.queryByRole('heading', { name: 'بارگذاری ویدیو جدید' })).toBeNull());
+  expect(await screen.findByRole('heading', { name: 'Kestrova' })).toBeVisible();
+  expect(loadingShown.get()).toBe(false);
+  upload.release();
+});
+
+test('the answer arriving while the leave question is open hands over to the list and takes the question away', async () => {
+  service.use(http.get(api('/RequestSubTitle/Get'), () => HttpResponse.json([])));
+  const { user, upload } = await openWhileMaking();
+  await user.keyboard('{Escape}');
+  await screen.findByRole('dialog', { name: 'اطلاع رسانی' });
+  upload.release();
+  await screen.findByRole('heading', { name: 'زیرنویس های من' });
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'اطلاع رسانی' })).toBeNull());
+  expect(loadingShown.get()).toBe(false);
+});
+
+test('the upload question goes once every byte is out: leaving no longer cancels anything', async () => {
   activeAccounts(1);
   const progress = browserProgress();
   const upload = uploadAnswers(projectAnswer, { held: true });
@@ -327,13 +384,11 @@ test('leaving while the service makes the subtitle takes the overlay down with t
   await pick(user);
   await user.click(startButton()!);
   await waitFor(() => expect(upload.sent).toHaveLength(1));
+  await user.keyboard('{Escape}');
+  await screen.findByText(leaveWarning);
   progress(2048, 2048);
   await screen.findByText('درحال ساخت زیرنویس ...');
-  expect(loadingShown.get()).toBe(true);
-
-  await user.keyboard('{Escape}');
-  await waitFor(() => expect(screen.queryByRole('heading', { name: 'بارگذاری ویدیو جدید' })).toBeNull());
-  expect(loadingShown.get()).toBe(false);
+  await waitFor(() => expect(screen.queryByText(leaveWarning)).toBeNull());
   upload.release();
 });
 

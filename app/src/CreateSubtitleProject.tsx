@@ -10,7 +10,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { client, textStyle } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
 import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
-import { showMessageDialog } from './InfraData/MessageDialog';
+import { messageDialogs, showMessageDialog, type MessageDialogOptions } from './InfraData/MessageDialog';
 import { addBackLayer, popPage, replacePage } from './InfraData/navigation';
 import { isClientFailure } from './InfraData/serviceFailure';
 import { currentToken } from './InfraData/session';
@@ -31,6 +31,8 @@ export const pickedText = 'ویدیو شما انتخاب شده \r\n جهت ا�
 export const sendingText =
   'ویدیو شما در حال بارگذاری و ایجاد فایل زیرنویس میباشد.\r\n لطفا این صفحه را نبندید.';
 export const leaveWarning = 'بارگذاری ویدیو هنوز تمام نشده است. با خروج از این صفحه بارگذاری لغو می‌شود.';
+export const leaveWhileMakingWarning =
+  'ویدیو شما کامل ارسال شد و زیرنویس آن در حال ساخت است. با خروج از این صفحه ساخت زیرنویس لغو نمی‌شود و پروژه پس از آماده شدن در "زیرنویس های من" نمایش داده می‌شود.';
 
 const networkNotes = [
   'لطفا فیلترشکن خود را خاموش کنید',
@@ -162,25 +164,47 @@ export function CreateSubtitleProject() {
     }
   };
 
-  const askToLeave = () =>
-    showMessageDialog({
+  // The open leave question, if any: its text holds for one step only.
+  const closeLeaveQuestion = useRef<(() => void) | undefined>(undefined);
+
+  const askToLeave = () => {
+    // Once every byte is out the service makes the project whatever the screen does: say so.
+    const making = latest.current.state.step === 'processing';
+    const question: MessageDialogOptions = {
       kind: 'warning',
       title: 'اطلاع رسانی',
-      message: leaveWarning,
+      message: making ? leaveWhileMakingWarning : leaveWarning,
       okLabel: 'خروج',
       cancelLabel: 'ماندن',
       onOk: () => {
-        // The upload may have ended while the question was open.
-        if (latest.current.state.step !== 'uploading') return;
-        _cancelUploadFile();
-        popPage('updated');
+        const { step } = latest.current.state;
+        if (step === 'uploading') _cancelUploadFile();
+        if (step === 'uploading' || step === 'processing') popPage('updated');
       },
+    };
+    closeLeaveQuestion.current = showMessageDialog(question);
+    if (!making) return;
+    // The overlay would cover the question; it comes back when the user stays, however the
+    // question was closed.
+    dismissLoading();
+    afterDialogCloses(question, () => {
+      closeLeaveQuestion.current = undefined;
+      if (upload.current && latest.current.state.step === 'processing') showLoading();
     });
+  };
 
-  // While bytes are being sent, the back action asks first.
-  const uploading = state.step === 'uploading';
+  // The upload question no longer holds once every byte is out; the hand-over to the list or
+  // closing the screen takes any question away.
+  const processing = state.step === 'processing';
   useEffect(() => {
-    if (!uploading) return;
+    if (processing) closeLeaveQuestion.current?.();
+  }, [processing]);
+  useEffect(() => () => closeLeaveQuestion.current?.(), []);
+
+  // While the video is being sent or its subtitle made, the back action asks first.
+  const asksBeforeLeaving = state.step === 'uploading' || processing;
+  useEffect(() => {
+    if (!asksBeforeLeaving) return;
     let leaveBackStack = () => {};
     const guard = () => {
       // The back action took the guard off; it stays for the next back until the upload ends.
@@ -190,10 +214,10 @@ export function CreateSubtitleProject() {
     leaveBackStack = addBackLayer(guard);
     return () => leaveBackStack();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- askToLeave reads the latest state itself
-  }, [uploading]);
+  }, [asksBeforeLeaving]);
 
   return (
-    <InnerPage title="بارگذاری ویدیو جدید" onBack={uploading ? askToLeave : undefined}>
+    <InnerPage title="بارگذاری ویدیو جدید" onBack={asksBeforeLeaving ? askToLeave : undefined}>
       <input ref={fileInput} type="file" accept="video/mp4,.mp4" hidden onChange={onFileChosen} />
       {state.step === 'empty' ? (
         <Box
@@ -291,4 +315,15 @@ export function CreateSubtitleProject() {
       )}
     </InnerPage>
   );
+}
+
+/** Runs `then` once the dialog shown with `options` has closed, by a button, a tap outside or the back action. */
+function afterDialogCloses(options: MessageDialogOptions, then: () => void): void {
+  const isOpen = () => messageDialogs.layers.get().some((layer) => layer.props === options && layer.open);
+  const stop = messageDialogs.layers.subscribe(() => {
+    if (isOpen()) return;
+    stop();
+    // After the button's own action, which runs once the dialog has closed.
+    queueMicrotask(then);
+  });
 }
