@@ -323,3 +323,21 @@ test('the cancel question can also keep the download going', async () => {
   act(() => transfers[0].end({ complete: true }));
   expect(await dialogText('ویدیو شما با موفقیت در "گالری" ذخیره شد')).toBeVisible();
 });
+
+test('the cue edit sheet stands above the on-screen keyboard', async () => {
+  // Browsers shrink only the visual viewport for the keyboard; the sheet is fixed to the layout one.
+  const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+  Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+  try {
+    answerProject();
+    const { user } = await openViewer();
+    await user.click(chip(1));
+    const sheet = await screen.findByRole('dialog', { name: 'ویرایش متن' });
+    expect(sheet.style.paddingBottom).toBe('0px');
+    Object.assign(viewport, { height: window.innerHeight - 320 });
+    act(() => void viewport.dispatchEvent(new Event('resize')));
+    expect(sheet.style.paddingBottom).toBe('320px');
+  } finally {
+    Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
+  }
+});

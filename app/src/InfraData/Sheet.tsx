@@ -1,9 +1,10 @@
 // The look of a sheet drawn inside its screen (`useInTreeSheet`): the same rising panel as the
-// sheets of `showBottomSheet`.
+// sheets of `showBottomSheet`, standing above the on-screen keyboard while it is open.
 import type { ReactNode, SyntheticEvent } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { colorThemeMainKestrova } from './look';
 import type { InTreeSheet } from './useInTreeSheet';
+import { useKeyboardInset } from './useKeyboardInset';
 
 export interface SheetProps<T> {
   sheet: InTreeSheet<T>;
@@ -15,6 +16,7 @@ export interface SheetProps<T> {
 }
 
 export function Sheet<T>({ sheet, label, closeOnOutsideTap = true, children }: SheetProps<T>) {
+  const keyboard = useKeyboardInset(sheet.open);
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -32,6 +34,9 @@ export function Sheet<T>({ sheet, label, closeOnOutsideTap = true, children }: S
         paper: {
           role: 'dialog',
           'aria-label': label,
+          // The panel reaches down behind the keyboard and keeps its content above it. Inline, since
+          // the value follows the keyboard's every move.
+          style: { paddingBottom: `${keyboard}px` },
           sx: {
             bgcolor: colorThemeMainKestrova,
             backgroundImage: 'none',

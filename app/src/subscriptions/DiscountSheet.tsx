@@ -9,7 +9,6 @@ import { Sheet } from '../InfraData/Sheet';
 import { colorRole } from '../InfraData/tokens';
 import type { InTreeSheet } from '../InfraData/useInTreeSheet';
 import { labelStyle } from './cardLook';
-import { useKeyboardInset } from './useKeyboardInset';
 
 export interface DiscountChoice {
   code: string | null;
@@ -19,7 +18,6 @@ export const discountSheetTitle = 'کد تخفیف خود را وارد کنید
 
 function DiscountForm({ sheet }: { sheet: InTreeSheet<DiscountChoice> }) {
   const [code, setCode] = useState('');
-  const keyboard = useKeyboardInset(true);
   return (
     <Box
       sx={{
@@ -27,8 +25,6 @@ function DiscountForm({ sheet }: { sheet: InTreeSheet<DiscountChoice> }) {
         boxSizing: 'border-box',
         px: '20px',
         py: '10px',
-        // Stands above the on-screen keyboard.
-        mb: `${keyboard}px`,
         overflowY: 'auto',
       }}
     >
