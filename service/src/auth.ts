@@ -86,7 +86,22 @@ export function acceptCode(db: Db, phoneNumber: string, code: string, now: numbe
   })();
 }
 
-/** The user the bearer token names, while it is in use; a lapsed token is removed. */
+// A token's last use is written at most this often: a read then writes nothing, mostly.
+const lastUseStepMs = 60 * 1000;
+
+/** Runs a write whose failure (a full disk, a busy database) must not fail the read around it. */
+function bestEffort(write: () => void): void {
+  try {
+    write();
+  } catch {
+    // The next use tries again.
+  }
+}
+
+/**
+ * The user the bearer token names, while it is in use; a lapsed token is removed. Its last use is
+ * written at most once a minute, and a failed write of it never fails the call.
+ */
 export function userIdForAuthorization(
   db: Db,
   authorization: string | undefined,
@@ -104,10 +119,14 @@ export function userIdForAuthorization(
     .get(tokenHash) as { id: string; last_used_at: number } | undefined;
   if (!row) return null;
   if (row.last_used_at <= now - lifetimeMs) {
-    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
+    bestEffort(() => db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash));
     return null;
   }
-  db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+  if (now - row.last_used_at >= lastUseStepMs) {
+    bestEffort(() =>
+      db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash),
+    );
+  }
   return row.id;
 }
 

@@ -20,8 +20,10 @@ export interface ServiceSettings {
   mediaMemoryBytes: number;
   /** Media jobs running at once across the service; one user runs one at a time. */
   mediaJobs: number;
-  /** An upload whose sender sends nothing for this long is dropped. */
+  /** An upload that moves less than its least rate over a stretch this long is dropped. */
   uploadIdleMs: number;
+  /** Uploads are refused before they start when the data folder's disk would keep less free than this. */
+  minFreeBytes: number;
 }
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -35,6 +37,12 @@ const defaultMediaJobs = (memoryBytes: number) =>
 function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const value = env[name] ? Number(env[name]) : fallback;
   if (!(value > 0)) throw new Error(`${name} must be a positive number, not "${env[name]}"`);
+  return value;
+}
+
+function nonNegativeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = env[name] ? Number(env[name]) : fallback;
+  if (!(value >= 0)) throw new Error(`${name} must be 0 or a positive number, not "${env[name]}"`);
   return value;
 }
 
@@ -54,6 +62,7 @@ export const defaultSettings: ServiceSettings = {
   mediaMemoryBytes: defaultMediaMemoryMb * mb,
   mediaJobs: defaultMediaJobs(defaultMediaMemoryMb * mb),
   uploadIdleMs: 30_000,
+  minFreeBytes: 1024 * mb,
 };
 
 function readPublicAddress(env: NodeJS.ProcessEnv): string | null {
@@ -95,5 +104,6 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
     mediaMemoryBytes,
     mediaJobs,
     uploadIdleMs: positiveNumber(env, 'KESTROVA_UPLOAD_IDLE_SECONDS', 30) * 1000,
+    minFreeBytes: Math.floor(nonNegativeNumber(env, 'KESTROVA_MIN_FREE_MB', 1024) * mb),
   };
 }

@@ -15,7 +15,7 @@ import { MediaRunner } from './media/run.js';
 import { accountRoutes } from './routes/accounts.js';
 import { appRoutes } from './routes/app.js';
 import { devRoutes } from './routes/dev.js';
-import { projectRoutes } from './routes/projects.js';
+import { leastUploadBytesPerSecond, projectRoutes } from './routes/projects.js';
 import { siteRoutes } from './routes/site.js';
 import { templateRoutes } from './routes/templates.js';
 import { userRoutes } from './routes/users.js';
@@ -71,6 +71,9 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
     // One line per request, written in onResponse below; headers (and so tokens) are never logged.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    // The ceiling of any request's arrival: the largest upload at the least rate an upload keeps.
+    requestTimeout:
+      Math.ceil((options.maxUploadBytes / leastUploadBytesPerSecond) * 1000) + options.uploadIdleMs,
     // Closing drops every connection, also kept-alive or half-open ones, so a stop never hangs on a
     // client; what was stored stays whole (transactions, and partial files go with the next start).
     forceCloseConnections: true,

@@ -392,34 +392,107 @@ describe('uploads that are refused', () => {
       `--${boundary}\r\nContent-Disposition: form-data; name="FileVideo"; filename="a.mp4"\r\nContent-Type: application/octet-stream\r\n\r\n`,
     );
     sender.write(Buffer.alloc(500_000, 1));
-    await new Promise((wait) => setTimeout(wait, 300));
-    expect(tmpFilesOf(running.dataDir)).toHaveLength(1);
+    await expect.poll(() => tmpFilesOf(running.dataDir)).toHaveLength(1);
     sender.destroy();
     await expect.poll(() => tmpFilesOf(running.dataDir), { timeout: 5000 }).toEqual([]);
   });
 
-  it('refuses an announced oversize body before reading it', async () => {
-    const sender = request(`${running.base}/api/RequestSubTitle/Create`, {
+  /** Announces an upload of the given size, sends its first bytes only, and reads the answer. */
+  async function answerBeforeBody(on: Running, as: string, announcedBytes: number) {
+    const sender = request(`${on.base}/api/RequestSubTitle/Create`, {
       method: 'POST',
       headers: {
-        authorization: `Bearer ${token}`,
+        authorization: `Bearer ${as}`,
         'content-type': 'multipart/form-data; boundary=x',
-        'content-length': uploadLimit * 4,
+        'content-length': announcedBytes,
       },
     });
     sender.on('error', () => {});
     sender.write('--x\r\n');
-    const response = await new Promise<IncomingMessage>((answered) => sender.on('response', answered));
-    expect(response.statusCode).toBe(400);
-    const body = await new Promise<string>((read) => {
-      let text = '';
-      response
-        .setEncoding('utf8')
-        .on('data', (chunk: string) => (text += chunk))
-        .on('end', () => read(text));
-    });
-    expect(body).toMatch(/^800 .*حجم/);
-    sender.destroy();
+    try {
+      const response = await new Promise<IncomingMessage>((answered) => sender.on('response', answered));
+      let body = '';
+      for await (const chunk of response.setEncoding('utf8')) body += chunk;
+      return { status: response.statusCode, body };
+    } finally {
+      sender.destroy();
+    }
+  }
+
+  interface RefusedUpload {
+    on: Running;
+    as: string;
+    bytes: number;
+    cleanUp?: () => void;
+  }
+  const refusedBeforeBody: [string, () => Promise<RefusedUpload>, RegExp][] = [
+    [
+      'an announced size over the limit',
+      async () => ({ on: running, as: token, bytes: uploadLimit * 4 }),
+      /حجم/,
+    ],
+    [
+      'a user without a subscription',
+      async () => ({ on: running, as: await signIn(running.base), bytes: 3_000_000 }),
+      /اشتراک فعالی/,
+    ],
+    [
+      'a second upload of a user while the first is being sent',
+      async () => {
+        const other = await signIn(running.base);
+        await buyFreePlan(running.base, other);
+        const first = chunkedUpload(running, other);
+        first.write(Buffer.alloc(10_000, 1));
+        await expect.poll(() => tmpFilesOf(running.dataDir)).toHaveLength(1);
+        return { on: running, as: other, bytes: 3_000_000, cleanUp: () => first.destroy() };
+      },
+      /در حال بارگذاری/,
+    ],
+    [
+      'a size that could not fit in the time left',
+      async () => {
+        const other = await signIn(generous.base);
+        await buyFreePlan(generous.base, other);
+        generous.service.context.db.prepare('UPDATE purchases SET used_seconds = duration_seconds - 1').run();
+        return { on: generous, as: other, bytes: 1024 * 1024 * 1024 };
+      },
+      /زمان باقی‌مانده/,
+    ],
+    [
+      'any upload while the disk is below the free-space floor',
+      async () => {
+        const other = await signIn(fullDisk.base);
+        await buyFreePlan(fullDisk.base, other);
+        return { on: fullDisk, as: other, bytes: 1000 };
+      },
+      /فضای ذخیره‌سازی/,
+    ],
+  ];
+
+  let generous: Running;
+  let fullDisk: Running;
+  beforeAll(async () => {
+    generous = await startService();
+    fullDisk = await startService({ minFreeBytes: Number.MAX_SAFE_INTEGER });
+  });
+  afterAll(async () => {
+    await generous.close();
+    await fullDisk.close();
+  });
+
+  it.each(refusedBeforeBody)('refuses %s before reading the body', async (_name, setUp, reason) => {
+    const { on, as, bytes, cleanUp } = await setUp();
+    try {
+      const before = tmpFilesOf(on.dataDir).length;
+      const answer = await answerBeforeBody(on, as, bytes);
+      expect(answer.status).toBe(400);
+      expect(answer.body).toMatch(/^800 /);
+      expect(answer.body).toMatch(reason);
+      expect(tmpFilesOf(on.dataDir)).toHaveLength(before);
+    } finally {
+      cleanUp?.();
+    }
+    await expect.poll(() => tmpFilesOf(on.dataDir)).toEqual([]);
   });
 
   /** Starts a chunked upload (no Content-Length) of the file part's head; the test sends the rest. */
@@ -469,6 +542,26 @@ describe('uploads that are refused', () => {
     expect(sent).toBeLessThan(budget);
     sender.destroy();
     await expect.poll(() => tmpFilesOf(running.dataDir), { timeout: 5000 }).toEqual([]);
+  });
+
+  it('drops an upload whose sender only trickles, and its partial file', async () => {
+    const impatient = await startService({ uploadIdleMs: 1000 });
+    try {
+      const other = await signIn(impatient.base);
+      await buyFreePlan(impatient.base, other);
+      const sender = chunkedUpload(impatient, other);
+      await expect.poll(() => tmpFilesOf(impatient.dataDir)).toHaveLength(1);
+      // Ten bytes every tenth of a second: never silent, far below any real upload.
+      const trickle = setInterval(() => sender.write(Buffer.alloc(10, 1)), 100);
+      try {
+        await new Promise((closed) => sender.socket!.once('close', closed));
+      } finally {
+        clearInterval(trickle);
+      }
+      await expect.poll(() => tmpFilesOf(impatient.dataDir), { timeout: 5000 }).toEqual([]);
+    } finally {
+      await impatient.close();
+    }
   });
 
   it('drops an upload whose sender stops sending, and its partial file', { timeout: 20_000 }, async () => {

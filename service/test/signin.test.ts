@@ -99,6 +99,34 @@ describe('sign-in', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?').get(userId)).toEqual({ n: 0 });
   });
 
+  it("writes a token's last use at most once a minute, and answers reads when that write fails", async () => {
+    const db = running.service.context.db;
+    const token = await signIn(running.base);
+    const lastUsed = () =>
+      (
+        db.prepare('SELECT last_used_at FROM tokens ORDER BY rowid DESC LIMIT 1').get() as {
+          last_used_at: number;
+        }
+      ).last_used_at;
+    const setLastUse = (msAgo: number) => {
+      const at = Date.now() - msAgo;
+      db.prepare('UPDATE tokens SET last_used_at = ? WHERE rowid = (SELECT MAX(rowid) FROM tokens)').run(at);
+      return at;
+    };
+    const recent = setLastUse(30_000);
+    expect((await call(running.base, '/User/GetVersion', { token })).status).toBe(200);
+    expect(lastUsed()).toBe(recent);
+
+    // The database takes no writes, as on a full disk.
+    setLastUse(120_000);
+    db.pragma('query_only = ON');
+    try {
+      expect((await call(running.base, '/User/GetVersion', { token })).status).toBe(200);
+    } finally {
+      db.pragma('query_only = OFF');
+    }
+  });
+
   it('keeps tokens as long as the setting says', async () => {
     const shortLived = await startService({ tokenLifetimeMs: 60_000 });
     try {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, mkdtemp, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, mkdtemp, rename, rm, stat, statfs } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -66,6 +66,8 @@ const refusals = {
   notMp4: 'فایل انتخاب شده ویدیوی mp4 نیست. لطفا یک فایل mp4 انتخاب کنید.',
   broken: 'فایل ویدیو ناقص یا خراب است و قابل پخش نیست.',
   noSubscription: 'شما اشتراک فعالی ندارید. لطفا ابتدا اشتراک تهیه کنید.',
+  alreadyUploading: 'ویدیوی دیگری از شما در حال بارگذاری یا پردازش است. لطفا تا پایان آن صبر کنید.',
+  diskFull: 'فضای ذخیره‌سازی سرور در حال حاضر کافی نیست. لطفا کمی بعد دوباره تلاش کنید.',
   tooLong: 'مدت ویدیو از زمان باقی‌مانده اشتراک شما بیشتر است.',
   failed: 'پردازش ویدیو انجام نشد. لطفا دوباره تلاش کنید.',
   pictureTooLarge: (width: number, height: number) =>
@@ -75,6 +77,18 @@ const refusals = {
 };
 
 class UploadTooLarge extends Error {}
+
+/** The least rate an upload must keep over each stretch of the upload window: a trickle is a stall. */
+export const leastUploadBytesPerSecond = 8 * 1024;
+
+// More than any mp4 a phone or camera writes (H.264's highest level allows 1 Gbit/s): an announced
+// size that would need more time than the subscription has left at this rate cannot be a fit.
+const highestVideoBytesPerSecond = 125 * 1024 * 1024;
+
+async function freeBytes(dir: string): Promise<number> {
+  const disk = await statfs(dir);
+  return disk.bavail * disk.bsize;
+}
 
 /** Passes bytes through until there are more than maxBytes, then fails at once. */
 function byteLimit(maxBytes: number): Transform {
@@ -134,18 +148,28 @@ export function projectRoutes(context: ServiceContext) {
     return project;
   }
 
+  /** Drops the connection of an upload that moves less than the least rate over a stretch of the window. */
+  function dropWhenStalled(request: FastifyRequest): () => void {
+    const socket = request.raw.socket;
+    const leastBytes = (leastUploadBytesPerSecond * settings.uploadIdleMs) / 1000;
+    let seen = socket.bytesRead;
+    const timer = setInterval(() => {
+      const moved = socket.bytesRead - seen;
+      seen = socket.bytesRead;
+      if (moved >= leastBytes) return;
+      request.log.warn({ windowMs: settings.uploadIdleMs, moved }, 'upload stalled; connection dropped');
+      socket.destroy();
+    }, settings.uploadIdleMs);
+    return () => clearInterval(timer);
+  }
+
   /**
    * Streams the FileVideo part to a temporary file; false when no such part came. The bytes are
    * counted as they come, so a body without a Content-Length is refused at the limit; a sender that
-   * stops sending loses the connection.
+   * stops sending, or only trickles, loses the connection.
    */
   async function receiveVideo(request: FastifyRequest, tmpPath: string): Promise<boolean> {
-    const socket = request.raw.socket;
-    const dropStalled = () => {
-      request.log.warn({ idleMs: settings.uploadIdleMs }, 'upload stalled; connection dropped');
-      socket.destroy();
-    };
-    socket.setTimeout(settings.uploadIdleMs, dropStalled);
+    const stopWatching = dropWhenStalled(request);
     try {
       let received = false;
       for await (const part of request.parts({ fileHwm: 1024 * 1024, highWaterMark: 1024 * 1024 })) {
@@ -163,9 +187,26 @@ export function projectRoutes(context: ServiceContext) {
       }
       return received;
     } finally {
-      socket.setTimeout(0);
-      socket.off('timeout', dropStalled);
+      stopWatching();
     }
+  }
+
+  /**
+   * Why an upload is refused before any of its body is read, or null: no subscription, an announced
+   * size that cannot fit, one of the user's uploads already running, or too little free disk.
+   */
+  async function refusalBeforeBody(request: FastifyRequest): Promise<string | null> {
+    const announced = Number(request.headers['content-length']);
+    if (announced > settings.maxUploadBytes + 1024 * 1024) return refusals.tooLarge(settings.maxUploadBytes);
+    const active = activePurchase(db, request.userId, Date.now());
+    if (!active) return refusals.noSubscription;
+    if (announced > remainingSeconds(active) * highestVideoBytesPerSecond) return refusals.tooLong;
+    const free = await freeBytes(paths.tmpDir);
+    if (free < settings.minFreeBytes + (announced || 0)) {
+      request.log.warn({ free, floor: settings.minFreeBytes }, 'upload refused: the disk is nearly full');
+      return refusals.diskFull;
+    }
+    return null;
   }
 
   type UploadOutcome = { project: ProjectRow } | { refusal: string };
@@ -297,19 +338,27 @@ export function projectRoutes(context: ServiceContext) {
     await Promise.all(files.map((file) => rm(file, { force: true })));
   }
 
+  // Users with an upload being received or processed: one at a time each, so one user cannot fill
+  // the disk with uploads at once.
+  const uploading = new Set<string>();
+
   return async (app: FastifyInstance) => {
     app.addHook('onRequest', requireUser(db, context.settings.tokenLifetimeMs));
 
     app.post('/RequestSubTitle/Create', async (request, reply) => {
       if (!request.isMultipart()) return refuseUpload(reply, refusals.notMultipart);
-      // Refuse an announced oversize body before reading any of it.
-      const announced = Number(request.headers['content-length']);
-      if (announced > settings.maxUploadBytes + 1024 * 1024) {
-        return refuseUpload(reply, refusals.tooLarge(settings.maxUploadBytes));
+      const userId = request.userId;
+      if (uploading.has(userId)) return refuseUpload(reply, refusals.alreadyUploading);
+      uploading.add(userId);
+      try {
+        const refusal = await refusalBeforeBody(request);
+        if (refusal) return refuseUpload(reply, refusal);
+        const outcome = await handleUpload(app, request);
+        if ('refusal' in outcome) return refuseUpload(reply, outcome.refusal);
+        return projectDto(outcome.project);
+      } finally {
+        uploading.delete(userId);
       }
-      const outcome = await handleUpload(app, request);
-      if ('refusal' in outcome) return refuseUpload(reply, outcome.refusal);
-      return projectDto(outcome.project);
     });
 
     app.get('/RequestSubTitle/Get', async (request) => {
