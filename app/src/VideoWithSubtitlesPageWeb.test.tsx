@@ -341,3 +341,41 @@ test('the cue edit sheet stands above the on-screen keyboard', async () => {
     Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
   }
 });
+
+test.each([
+  ['\n', 'خط اول\nخط دوم'],
+  ['\r\n', 'خط اول\r\nخط دوم'],
+])('a two-line cue (%j) keeps its line break through the field and the save', async (_, twoLines) => {
+  answerProject({
+    requestSubTitleStorage: { ...storageJson, values: [{ id: 21, start: 0, end: 2, text: twoLines }] },
+  });
+  const sent: unknown[] = [];
+  service.use(
+    http.post(api('/RequestSubTitle/Update'), async ({ request }) => {
+      sent.push(await request.json());
+      return HttpResponse.json({ ...responseJson, code: 200 });
+    }),
+  );
+  const { user } = await openViewer();
+  // The strip shows the break as a space.
+  expect(chip(0).textContent).toBe('خط اول خط دوم');
+
+  const save = async (typed: string) => {
+    await user.click(chip(0));
+    const sheet = await screen.findByRole('dialog', { name: 'ویرایش متن' });
+    const field = within(sheet).getByLabelText('ویرایش متن');
+    expect(field.tagName).toBe('TEXTAREA');
+    // A text area reads every break as "\n".
+    expect(field).toHaveValue('خط اول\nخط دوم');
+    if (typed) await user.type(field, typed);
+    await user.click(within(sheet).getByRole('button', { name: 'ویرایش و ذخیره متن' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'ویرایش متن' })).toBeNull());
+  };
+  await save('');
+  await save(' تمام');
+  const lineBreak = twoLines.includes('\r') ? '\r\n' : '\n';
+  expect(sent).toEqual([
+    { id: 'p-1', updateValues: [{ id: 21, start: 0, end: 0, text: twoLines }] },
+    { id: 'p-1', updateValues: [{ id: 21, start: 0, end: 0, text: `خط اول${lineBreak}خط دوم تمام` }] },
+  ]);
+});

@@ -24,6 +24,9 @@ export interface FormFieldProps {
   inputRef?: Ref<HTMLInputElement>;
   autoFocus?: boolean;
   autoComplete?: string;
+  /** A text area that keeps line breaks, growing up to `maxRows` lines. */
+  multiline?: boolean;
+  maxRows?: number;
   /** Width and margins: where the screen places the field. */
   sx?: SxProps<Theme>;
 }

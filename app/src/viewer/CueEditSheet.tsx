@@ -1,5 +1,6 @@
 // The sheet that changes one cue's text. A tap outside does not close it, so a half-typed text is
-// not lost by accident; cancel (or the back action) does.
+// not lost by accident; cancel (or the back action) does. The field is a text area: a cue's line
+// breaks are the rendered video's lines, and they are saved as the cue wrote them.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,6 +8,7 @@ import { FormField } from '../InfraData/FormField';
 import { colorThemeGrayKestrova, colorThemeMainKestrova } from '../InfraData/look';
 import { Sheet } from '../InfraData/Sheet';
 import type { InTreeSheet } from '../InfraData/useInTreeSheet';
+import { withLineBreaksOf } from './cueText';
 
 export const cueEditTexts = {
   label: 'ویرایش متن',
@@ -48,7 +50,7 @@ function CueEditForm({
   const save = async () => {
     setSaving(true);
     try {
-      await onSave(text);
+      await onSave(withLineBreaksOf(initialText, text));
     } finally {
       setSaving(false);
     }
@@ -72,6 +74,8 @@ function CueEditForm({
         onChange={setText}
         align="center"
         inputMode="text"
+        multiline
+        maxRows={4}
         sx={{
           mt: '20px',
           width: '100%',

@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { colorTheme, colorThemeMainKestrova } from '../InfraData/look';
 import type { Subtitle } from '../player/models/Subtitle';
+import { oneLine } from './cueText';
 import { animateScrollTo } from './scrollAnimation';
 import { chipMargin, chipSpacing, chipWidth, type StripLayout } from './stripLayout';
 
@@ -82,7 +83,7 @@ export function CueStrip({ cues, layout, framedIndex, height, onChipTap }: CueSt
                   textOverflow: 'ellipsis',
                 }}
               >
-                {cue.text}
+                {oneLine(cue.text)}
               </ButtonBase>
             </Box>
           );
