@@ -33,16 +33,31 @@ async function openList(highlightId?: string) {
 
 const cards = () => screen.queryAllByRole('button', { name: /مگابایت/ });
 
-test.each([
-  ['an empty answer', () => HttpResponse.json([])],
-  ['a failed load', () => new HttpResponse(null, { status: 500 })],
-])('%s leaves the panel blank, with no message', async (_name, answer) => {
-  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  listAnswers(answer);
+test('an empty answer leaves the panel blank, with no message', async () => {
+  listAnswers(() => HttpResponse.json([]));
   await openList();
   expect(cards()).toHaveLength(0);
   expect(screen.queryByRole('dialog')).toBeNull();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+});
+
+test.each([
+  ['an error status', () => new HttpResponse(null, { status: 500 })],
+  ['no answer', () => HttpResponse.error()],
+])('a load failing with %s says so and loads again on "تلاش دوباره"', async (_name, failure) => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  let loads = 0;
+  listAnswers(() => (loads++ === 0 ? failure() : HttpResponse.json([project('p-1')])));
+  const { user } = await openList();
+  expect(cards()).toHaveLength(0);
+  expect(screen.queryByRole('dialog')).toBeNull();
+  expect(await screen.findByRole('alert')).toHaveTextContent('خطایی رخ داده لطفا دقایقی دیگر امتحان کنید');
   for (const [line] of warn.mock.calls) expect(String(line)).not.toMatch(/Bearer/);
+
+  await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+  await waitFor(() => expect(cards()).toHaveLength(1));
+  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 test('the cards come in the order received; only the new project is highlighted', async () => {

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { client, sysUser } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
+import { ListState, listStatus } from './InfraData/ListState';
 import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { logFailure } from './InfraData/logFailure';
 import { useServiceQuery } from './InfraData/serviceQuery';
@@ -30,9 +31,7 @@ export function StepListChat({ highlightId }: { highlightId?: string }) {
   }, [projects.loading]);
 
   useEffect(() => {
-    if (projects.error === undefined) return;
-    // The list stays empty.
-    logFailure('getRequestSubTitle', projects.error);
+    if (projects.error !== undefined) logFailure('getRequestSubTitle', projects.error);
   }, [projects.error]);
 
   // Hundreds of projects scroll smoothly: only the cards near the screen are drawn.
@@ -48,6 +47,14 @@ export function StepListChat({ highlightId }: { highlightId?: string }) {
   return (
     <InnerPage title="زیرنویس های من">
       <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }}>
+        {/* A failed load says so; the rows are the virtualizer's, drawn below in any state. */}
+        <ListState
+          state={listStatus(projects, projects.data)}
+          showsLoading={false}
+          onRetry={() => void projects.reload()}
+        >
+          {null}
+        </ListState>
         <Box sx={{ position: 'relative', height: rows.getTotalSize() }}>
           {rows.getVirtualItems().map((row) => {
             const project = requestSubTitles[row.index];

@@ -1,7 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { pushPage } from './InfraData/navigation';
+import { invalidate } from './InfraData/serviceQuery';
 import { screens } from './screens';
+import { myStylesKey } from './styleEditor/myStyles';
 import { answerJson, settingJson, storedStyleJson } from './styleEditor/styleSamples.testkit';
 import { api, renderScreen, service } from './test/renderScreen';
 
@@ -40,6 +42,30 @@ test('lists the styles in the order received, each with its delete card', async 
   const items = await screen.findAllByRole('listitem');
   expect(items.map((item) => item.textContent)).toEqual(['زرد درشت', 'سفید']);
   expect(within(items[1]).getByRole('button', { name: 'حذف سفید' })).toBeVisible();
+});
+
+test('an empty list leaves the panel blank; a failed load says so and loads again on "تلاش دوباره"', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  let loads = 0;
+  const answers = [() => HttpResponse.json([]), () => HttpResponse.error(), () => HttpResponse.json(rows)];
+  service.use(http.get(api('/SubTitleTemplate/GetMyTemplate'), () => answers[loads++]()));
+  const { user } = await openList();
+  await waitFor(() => expect(loads).toBe(1));
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  expect(screen.queryByRole('listitem')).toBeNull();
+  expect(screen.queryByRole('alert')).toBeNull();
+
+  // Left empty, a reload that fails has no rows to keep: it says so.
+  act(() => void invalidate([myStylesKey]));
+  const retry = await screen.findByRole('button', { name: 'تلاش دوباره' });
+  expect(screen.getByRole('alert')).toHaveTextContent('خطایی رخ داده لطفا دقایقی دیگر امتحان کنید');
+
+  await user.click(retry);
+  expect((await screen.findAllByRole('listitem')).map((item) => item.textContent)).toEqual([
+    'زرد درشت',
+    'سفید',
+  ]);
+  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 test.each([

@@ -79,7 +79,11 @@ export function UserTemplate() {
 
   return (
     <InnerPage title="استایل های من">
-      <ListState state={listStatus(styles, styles.data)} showsLoading={false}>
+      <ListState
+        state={listStatus(styles, styles.data)}
+        showsLoading={false}
+        onRetry={() => void styles.reload()}
+      >
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: '80px' }}>
           {templates.map((entry) => (
             <Box component="li" key={entry.id} sx={{ display: 'flex' }}>

@@ -15,6 +15,8 @@ it.each([
   [{ error: undefined }, [1], 'ready'],
   // Rows already shown stay shown when a reload fails.
   [{ error: new Error('offline') }, [1], 'ready'],
+  // An empty list has nothing to keep showing: a reload that fails says so.
+  [{ error: new Error('offline') }, [], 'failed'],
 ] as const)('a load %o with rows %o is %s', (load, loaded, status) => {
   expect(listStatus(load, loaded)).toBe(status);
 });

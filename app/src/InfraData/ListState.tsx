@@ -11,11 +11,13 @@ export type ListStatus = 'loading' | 'failed' | 'empty' | 'ready';
 
 /**
  * The status of a list from its load and the rows it has. Rows once loaded stay shown while a
- * reload runs or after it fails: the screen reports that failure its own way.
+ * reload runs or after it fails: the screen reports that failure its own way. With no rows to
+ * show, a failed load or reload is told, so that it never passes for an empty list.
  */
 export function listStatus(load: { error: unknown }, rows: readonly unknown[] | undefined): ListStatus {
-  if (rows === undefined) return load.error === undefined ? 'loading' : 'failed';
-  return rows.length === 0 ? 'empty' : 'ready';
+  if (rows !== undefined && rows.length > 0) return 'ready';
+  if (load.error !== undefined) return 'failed';
+  return rows === undefined ? 'loading' : 'empty';
 }
 
 export interface ListStateProps {
