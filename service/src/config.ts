@@ -22,6 +22,10 @@ export interface ServiceSettings {
   mediaJobs: number;
   /** An upload that moves less than its least rate over a stretch this long is dropped. */
   uploadIdleMs: number;
+  /** A request's headers, and its body unless it is an upload, must arrive within this long. */
+  requestArrivalMs: number;
+  /** Connections open at once; more are closed as they come. */
+  maxConnections: number;
   /** Uploads are refused before they start when the data folder's disk would keep less free than this. */
   minFreeBytes: number;
 }
@@ -63,6 +67,8 @@ export const defaultSettings: ServiceSettings = {
   mediaJobs: defaultMediaJobs(defaultMediaMemoryMb * mb),
   uploadIdleMs: 30_000,
   minFreeBytes: 1024 * mb,
+  requestArrivalMs: 30_000,
+  maxConnections: 500,
 };
 
 function readPublicAddress(env: NodeJS.ProcessEnv): string | null {
@@ -104,6 +110,8 @@ export function readSettings(env: NodeJS.ProcessEnv): ServiceSettings {
     mediaMemoryBytes,
     mediaJobs,
     uploadIdleMs: positiveNumber(env, 'KESTROVA_UPLOAD_IDLE_SECONDS', 30) * 1000,
+    requestArrivalMs: positiveNumber(env, 'KESTROVA_REQUEST_SECONDS', 30) * 1000,
+    maxConnections: Math.floor(positiveNumber(env, 'KESTROVA_MAX_CONNECTIONS', 500)),
     minFreeBytes: Math.floor(nonNegativeNumber(env, 'KESTROVA_MIN_FREE_MB', 1024) * mb),
   };
 }

@@ -22,6 +22,7 @@ import { userRoutes } from './routes/users.js';
 import { prepareSiteFiles } from './site/files.js';
 import { securityHeaders } from './securityHeaders.js';
 import { maskPhone, redact, redactedErrorSerializer } from './logRedaction.js';
+import { bodyTimeout } from './requestTimeouts.js';
 import { removeUnreferencedUploads } from './uploadSweep.js';
 import { refuseMalformedText } from './wellFormedText.js';
 import { answer, HttpRefusal } from './wire.js';
@@ -72,14 +73,19 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     // The ceiling of any request's arrival: the largest upload at the least rate an upload keeps.
+    // Headers must come within the arrival limit; bodies are timed by bodyTimeout and the upload route.
     requestTimeout:
       Math.ceil((options.maxUploadBytes / leastUploadBytesPerSecond) * 1000) + options.uploadIdleMs,
+    http: { headersTimeout: options.requestArrivalMs, connectionsCheckingInterval: 1000 },
+    keepAliveTimeout: 5000,
     // Closing drops every connection, also kept-alive or half-open ones, so a stop never hangs on a
     // client; what was stored stays whole (transactions, and partial files go with the next start).
     forceCloseConnections: true,
     // Wrong JSON types are refused, never quietly converted.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
+
+  app.server.maxConnections = options.maxConnections;
 
   const paths = {
     uploadDir: join(options.dataDir, 'Upload'),
@@ -133,6 +139,7 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
     );
   });
 
+  app.addHook('onRequest', bodyTimeout(options.requestArrivalMs));
   app.addHook('preValidation', refuseMalformedText);
   app.addHook('onSend', securityHeaders(options));
 

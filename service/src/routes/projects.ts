@@ -345,7 +345,7 @@ export function projectRoutes(context: ServiceContext) {
   return async (app: FastifyInstance) => {
     app.addHook('onRequest', requireUser(db, context.settings.tokenLifetimeMs));
 
-    app.post('/RequestSubTitle/Create', async (request, reply) => {
+    app.post('/RequestSubTitle/Create', { config: { timesItsBody: true } }, async (request, reply) => {
       if (!request.isMultipart()) return refuseUpload(reply, refusals.notMultipart);
       const userId = request.userId;
       if (uploading.has(userId)) return refuseUpload(reply, refusals.alreadyUploading);
