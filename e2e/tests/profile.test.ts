@@ -52,3 +52,21 @@ test('the names and page id are saved and shown again on reopening; an edited mo
   assert.equal(await field(page, 'شماره موبایل').inputValue(), phoneNumber);
   await context.close();
 });
+
+test('the mobile number and the page id read left to right, at the left of their fields', async () => {
+  const token = await signInByApi(suite.service, '09121110011');
+  const { context, page } = await openSignedIn(suite.browser, suite.service, token);
+  await page.getByText('تنظیمات', { exact: true }).click();
+  const handle = field(page, 'آی دی پیچ اینستاگرامت چیه؟');
+  await handle.fill('@sara.m_92');
+  const layout = (label: string) =>
+    field(page, label).evaluate((input) => {
+      const style = getComputedStyle(input);
+      return [style.direction, style.textAlign];
+    });
+  assert.deepEqual(await layout('آی دی پیچ اینستاگرامت چیه؟'), ['ltr', 'start']);
+  assert.deepEqual(await layout('شماره موبایل'), ['ltr', 'start']);
+  assert.deepEqual(await layout('اسم کوچیک'), ['rtl', 'start']);
+  await page.screenshot({ path: '.artifacts/user-profile-handle.png' });
+  await context.close();
+});
