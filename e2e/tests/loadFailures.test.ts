@@ -76,6 +76,14 @@ test('the style list and the style editor offer to load again after a failed loa
   assert.equal(await page.getByText('درحال پردازش ...').count(), 0);
   await page.screenshot({ path: '.artifacts/style-editor-failed.png' });
 
+  // The browser's back leaves the failed editor for the list, with nothing left over it.
+  await page.goBack();
+  await page.getByRole('heading', { name: 'ایجاد استایل' }).waitFor({ state: 'detached' });
+  await overlayGone(page);
+  await waitUntilStill(page.getByRole('heading', { name: 'استایل های من' }));
+  await page.getByRole('button', { name: 'ایجاد استایل' }).click();
+  await waitUntilStill(tryAgain(page));
+
   await restoreChoices();
   await tryAgain(page).click();
   await page.getByLabel('عنوان').waitFor();
