@@ -8,10 +8,19 @@ import { api, renderScreen, service } from './test/renderScreen';
 
 // Every engine the screen makes, with the address it was made for.
 const engines: { source: string; engine: FakeVideoEngine }[] = [];
+// How many of the next engines fail to open their video, as a browser reports it.
+let unplayableStarts = 0;
 vi.mock('./platform/videoEngine', async (original) => ({
   ...(await original<typeof import('./platform/videoEngine')>()),
   createVideoEngine: (source: string) => {
     const engine = new FakeVideoEngine({ isInitialized: false });
+    if (unplayableStarts > 0) {
+      unplayableStarts--;
+      engine.initialize = async () => {
+        engine.report({ errorDescription: 'the video format or address is not supported' });
+        throw new Error('the video format or address is not supported: MEDIA_ELEMENT_ERROR: Format error');
+      };
+    }
     engines.push({ source, engine });
     return engine;
   },
@@ -47,6 +56,7 @@ const cues = [
 ];
 
 beforeEach(() => {
+  unplayableStarts = 0;
   transfers.length = 0;
   saved.length = 0;
   // jsdom lays nothing out: the strip gets a phone's width, so that its chips are drawn.
@@ -378,4 +388,57 @@ test.each([
     { id: 'p-1', updateValues: [{ id: 21, start: 0, end: 0, text: twoLines }] },
     { id: 'p-1', updateValues: [{ id: 21, start: 0, end: 0, text: `خط اول${lineBreak}خط دوم تمام` }] },
   ]);
+});
+
+test('a video that cannot be played says so in Persian and can be tried again; cues, styles and download stay usable', async () => {
+  unplayableStarts = 1;
+  answerProject({ subTitleTemplateId: 't-1' });
+  const { user } = await openViewer();
+  const notice = await screen.findByRole('alert');
+  expect(notice).toHaveTextContent('این ویدیو پخش نشد.');
+  expect(screen.queryByText(/MEDIA_ELEMENT_ERROR|not supported/)).toBeNull();
+  expect(screen.queryByText('درحال بارگذاری...')).toBeNull();
+  expect(chip(2)).toHaveTextContent('سه');
+
+  await user.click(chip(2));
+  const sheet = await screen.findByRole('dialog', { name: 'ویرایش متن' });
+  await user.click(within(sheet).getByRole('button', { name: 'انصراف' }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'ویرایش متن' })).toBeNull());
+  await user.click(screen.getByRole('button', { name: 'استایل' }));
+  await screen.findByRole('dialog', { name: 'انتخاب استایل' });
+  await user.keyboard('{Escape}');
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'انتخاب استایل' })).toBeNull());
+  await user.click(screen.getByRole('button', { name: 'دانلود' }));
+  await screen.findByText('آیا میخواهید فایل را دانلود و در گالری خود ذخیره کنید؟');
+  await user.click(screen.getByRole('button', { name: 'نه' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+  await user.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
+  await waitFor(() => expect(engines).toHaveLength(2));
+  expect(engines[1].source).toMatch(/Upload\/u-9\/f3a9c1_OUTPOUT\.mp4\?dummy=/);
+  expect(engines[1].source).not.toBe(engines[0].source);
+  await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  await waitFor(() => expect(engines[1].engine.callsOf('play').length).toBeGreaterThan(0));
+});
+
+test('a project that fails to load says so and loads again on retry', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  answerProject();
+  let calls = 0;
+  service.use(
+    http.post(api('/RequestSubTitle/GetById'), () =>
+      calls++ === 0 ? new HttpResponse(null, { status: 500 }) : undefined,
+    ),
+  );
+  const { user } = renderScreen('/VideoWithSubtitlesPageWeb/p-1');
+  const notice = await screen.findByRole('alert', {}, { timeout: 5000 });
+  expect(notice).toHaveTextContent('اطلاعات زیرنویس بارگیری نشد.');
+  await waitFor(() => expect(loadingShown.get()).toBe(false));
+  expect(engines).toHaveLength(0);
+
+  await user.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
+  await screen.findByTestId('cue-strip', {}, { timeout: 5000 });
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(engines).toHaveLength(1);
+  expect(calls).toBe(2);
 });

@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import {
   type RequestSubTitleDto,
   type RequestSubTitleStorageItemDto,
@@ -32,12 +31,15 @@ import { StyleSheet } from './viewer/StyleSheet';
 import { isSendableSelection, toggledSelection } from './viewer/styleSelection';
 import { useViewerPlayer } from './viewer/useViewerPlayer';
 import { renderedVideoAddress, uploadedVideoAddress } from './viewer/videoAddresses';
+import { RetryNotice } from './viewer/RetryNotice';
 
 export const viewerTexts = {
   title: 'زیر نویس',
   loading: 'درحال بارگذاری...',
   style: 'استایل',
   noVideo: 'ویدیوی این پروژه در دسترس نیست.',
+  notLoaded: 'اطلاعات زیرنویس بارگیری نشد.',
+  notPlayable: 'این ویدیو پخش نشد.',
   warningTitle: 'هشدار',
   nothingChanged: 'تغییری صورت نگرفته است',
   ok: 'حله!',
@@ -73,6 +75,9 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
   const [framedIndex, setFramedIndex] = useState(-1);
   const [selectedTemplateId, setSelectedTemplateId] = useState<string>();
   const [editedIndex, setEditedIndex] = useState(-1);
+  // Each try to load the project counts one up; a failed one leaves the retry.
+  const [loadTry, setLoadTry] = useState(0);
+  const [loadFailed, setLoadFailed] = useState(false);
   const pendingEdits = useRef<RequestSubTitleStorageItemDto[]>([]);
   const player = useViewerPlayer();
   const editSheet = useInTreeSheet();
@@ -121,7 +126,10 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
             setLookup(new CueLookup(display));
           }
         })
-        .catch((error: unknown) => logFailure('getRequestSubTitleById', error))
+        .catch((error: unknown) => {
+          logFailure('getRequestSubTitleById', error);
+          if (open) setLoadFailed(true);
+        })
         .finally(() => open && dismissLoading());
       client
         .getTemplate(token)
@@ -133,7 +141,12 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
       clearTimeout(timer);
       dismissLoading();
     };
-  }, [modelId, startPlayer]);
+  }, [modelId, startPlayer, loadTry]);
+
+  const loadAgain = () => {
+    setLoadFailed(false);
+    setLoadTry((tries) => tries + 1);
+  };
 
   // Following playback: in a gap between cues the last framed cue stays framed.
   const { engine } = player;
@@ -222,9 +235,11 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
   return (
     // The three blocks take nearly all of the panel's height, so the panel keeps only side space.
     <InnerPage title={viewerTexts.title} flush>
-      {project && !storage ? (
+      {loadFailed ? (
+        <RetryNotice text={viewerTexts.notLoaded} onRetry={loadAgain} />
+      ) : project && !storage ? (
         <CenteredText text={viewerTexts.noVideo} />
-      ) : project && !controller ? (
+      ) : project && !controller && !player.failed ? (
         <CenteredText text={viewerTexts.loading} />
       ) : (
         <Box
@@ -258,7 +273,9 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
             <DownloadButton download={download} />
           </Box>
           <Box sx={{ height: usable * 0.7, borderRadius: '15px', overflow: 'hidden', flexShrink: 0 }}>
-            {controller ? (
+            {player.failed ? (
+              <RetryNotice text={viewerTexts.notPlayable} onRetry={player.retry} />
+            ) : controller ? (
               <PlayerView controller={controller} />
             ) : (
               <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -285,22 +302,7 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
         onTileTap={(id) => setSelectedTemplateId((selected) => toggledSelection(selected, id))}
         onSave={() => void setStyle()}
       />
-      <FailureSnackbar text={player.failure} />
     </InnerPage>
-  );
-}
-
-/** The player's failure, shown for a few seconds as its text reads: left to right. */
-function FailureSnackbar({ text }: { text: string | undefined }) {
-  const [dismissed, setDismissed] = useState<string>();
-  return (
-    <Snackbar
-      open={text !== undefined && text !== dismissed}
-      autoHideDuration={4000}
-      onClose={() => setDismissed(text)}
-      message={<span dir="ltr">{text}</span>}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    />
   );
 }
 
