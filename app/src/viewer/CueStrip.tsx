@@ -83,7 +83,7 @@ export function CueStrip({ cues, layout, framedIndex, height, onChipTap }: CueSt
                   textOverflow: 'ellipsis',
                 }}
               >
-                {oneLine(cue.text)}
+                {oneLine(cue.text ?? '')}
               </ButtonBase>
             </Box>
           );
