@@ -2,7 +2,7 @@
 // uploaded video plays and the cue strip follows it, a cue is edited, a shared style is applied and
 // its rendered video plays, and the rendered video is downloaded whole, or not at all when cancelled.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -30,10 +30,15 @@ const cues: FixtureCue[] = [
 const suite = serviceAndBrowser();
 let fixtures: string;
 let video: string;
+let twoLineVideo: string;
 
 before(async () => {
   fixtures = mkdtempSync(join(tmpdir(), 'kestrova-viewer-'));
   video = makeVideoWithCues(fixtures, 'road', 7, cues);
+  twoLineVideo = makeVideoWithCues(fixtures, 'twoLines', 4, [
+    { start: 0.3, end: 1.8, text: 'جمله اول' },
+    { start: 2, end: 3.5, text: 'خط اول\nخط دوم' },
+  ]);
 });
 
 after(async () => {
@@ -205,13 +210,20 @@ test('the viewer plays the project, follows the cues, edits, applies a style and
   await network.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 0,
-    downloadThroughput: 64 * 1024,
+    downloadThroughput: 16 * 1024,
     uploadThroughput: -1,
   });
   await page.getByRole('button', { name: 'اتمام', exact: true }).click();
   await page.getByRole('button', { name: 'بله،همین حالا' }).click();
   const progress = page.getByRole('button', { name: /^\d+ %$/ });
   await progress.waitFor();
+  await progress.click();
+  await page.getByText('مایل به انصراف از باقی دانلود هستید؟').waitFor();
+  await waitUntilStill(page.getByRole('dialog', { name: 'انصراف' }));
+  await page.screenshot({ path: '.artifacts/viewer-cancel-question.png' });
+  // Its second answer keeps the transfer going.
+  await page.getByRole('button', { name: 'ادامه دانلود' }).click();
+  await page.getByRole('dialog', { name: 'انصراف' }).waitFor({ state: 'detached' });
   await progress.click();
   await page.getByText('مایل به انصراف از باقی دانلود هستید؟').waitFor();
   await page.getByRole('button', { name: 'حله!' }).click();
@@ -222,5 +234,57 @@ test('the viewer plays the project, follows the cues, edits, applies a style and
     return true;
   });
   assert.equal(downloads, 0);
+  await context.close();
+});
+
+test('an unplayable video says so and plays once tried again; a two-line cue keeps its break through an edit', async () => {
+  const token = await userWithFreePlan(suite.service, '09121110002');
+  const project = await uploadProject(suite.service, token, twoLineVideo);
+  const storage = project.requestSubTitleStorage;
+  assert.equal(storage.values[1].text, 'خط اول\nخط دوم');
+  // The stored video is away: the player gets a 404, as for a file the service lost.
+  const stored = join(
+    suite.service.dataDir,
+    'Upload',
+    project.userId,
+    `${storage.name}${storage.contentType}`,
+  );
+  renameSync(stored, `${stored}.away`);
+
+  const { context, page } = await openSignedIn(suite.browser, suite.service, token);
+  await openViewerFromList(page, project);
+  const notice = page.getByRole('alert').filter({ hasText: 'این ویدیو پخش نشد.' });
+  await notice.waitFor();
+  assert.equal(await page.getByText('درحال بارگذاری...').count(), 0);
+  assert.equal(await page.getByText(/MEDIA_ELEMENT_ERROR|not supported/).count(), 0);
+  assert.equal(await strip(page).locator('[data-cue-index="1"]').textContent(), 'خط اول خط دوم');
+  await waitUntilStill(notice);
+  await page.screenshot({ path: '.artifacts/viewer-unplayable.png' });
+  // The style sheet still opens.
+  await page.getByRole('button', { name: 'استایل', exact: true }).click();
+  const styleSheet = page.getByRole('dialog', { name: 'انتخاب استایل' });
+  await styleSheet.getByRole('button', { name: 'بستن', exact: true }).click();
+  await styleSheet.waitFor({ state: 'detached' });
+
+  renameSync(`${stored}.away`, stored);
+  await notice.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await waitForPlayback(page);
+  assert.equal(await page.getByRole('alert').count(), 0);
+
+  await strip(page).locator('[data-cue-index="1"]').click();
+  const sheet = page.getByRole('dialog', { name: 'ویرایش متن' });
+  const field = sheet.getByLabel('ویرایش متن');
+  assert.equal(await field.inputValue(), 'خط اول\nخط دوم');
+  await field.press('ControlOrMeta+End');
+  await field.pressSequentially(' تمام');
+  await waitUntilStill(sheet);
+  await page.screenshot({ path: '.artifacts/viewer-edit-two-lines.png' });
+  await sheet.getByRole('button', { name: 'ویرایش و ذخیره متن' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  const saved = await call<Project>(suite.service, token, '/RequestSubTitle/GetById', {
+    idInt: -1,
+    idStr: project.id,
+  });
+  assert.equal(saved.requestSubTitleStorage.values[1].text, 'خط اول\nخط دوم تمام');
   await context.close();
 });
