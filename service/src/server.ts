@@ -25,7 +25,7 @@ import { maskPhone, redact, redactedErrorSerializer } from './logRedaction.js';
 import { bodyTimeout } from './requestTimeouts.js';
 import { removeUnreferencedUploads } from './uploadSweep.js';
 import { refuseMalformedText } from './wellFormedText.js';
-import { answer, HttpRefusal } from './wire.js';
+import { answer, HttpRefusal, tryLater } from './wire.js';
 
 export interface ServerOptions extends ServiceSettings {
   /** Where sign-in codes go; without one they are only logged in development mode. */
@@ -151,8 +151,7 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
     }
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send(answer(413, 'حجم درخواست بیش از حد مجاز است.'));
-    if (status === 429)
-      return reply.code(429).send(answer(429, 'تعداد درخواست‌ها زیاد است. لطفا کمی بعد تلاش کنید.'));
+    if (status === 429) return reply.code(429).send(answer(429, tryLater));
     if (status >= 400 && status < 500)
       return reply.code(status).send(answer(status, `درخواست نامعتبر است: ${error.message}`));
     request.log.error(error);

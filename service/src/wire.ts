@@ -1,5 +1,5 @@
 // Shapes and texts shared by the routes: the generic answer record and how times are written.
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export interface ResponseDto {
   id: string | null;
@@ -21,6 +21,18 @@ export class HttpRefusal extends Error {
   ) {
     super(message);
   }
+}
+
+/** The answer to a sender who asks for more than the service takes at once. */
+export const tryLater = 'تعداد درخواست‌ها زیاد است. لطفا کمی بعد تلاش کنید.';
+
+/** Aborts when the client closes its connection before the answer is sent, so waiting work can stop. */
+export function clientGone(reply: FastifyReply): AbortSignal {
+  const gone = new AbortController();
+  reply.raw.once('close', () => {
+    if (!reply.raw.writableFinished) gone.abort();
+  });
+  return gone.signal;
 }
 
 export const notFound = (what: string) => new HttpRefusal(404, `${what} پیدا نشد.`);

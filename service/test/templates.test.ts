@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { waitingJobsPerUser } from '../src/media/jobQueue.js';
+import { tryLater } from '../src/wire.js';
 import { byId, call, ok, signIn, startService, type Running } from './helpers.js';
 import { newStyle } from './style.js';
 
@@ -168,5 +170,53 @@ describe('styles', () => {
         })
       ).title,
     ).toBe('سبک من');
+  });
+});
+
+describe('style saves while media jobs queue', () => {
+  it('take turns between users, refuse a flood past the bound and drop a save whose client has gone', async () => {
+    const queued = await startService({ mediaJobs: 1 });
+    try {
+      const [flooder, other, leaving] = await Promise.all([1, 2, 3].map(() => signIn(queued.base)));
+      const flooderId = (await ok<{ id: string }>(queued.base, '/User/GetById', { token: flooder })).id;
+      const jobs = queued.service.context.jobs;
+      // The flooder's own job holds the one place while the saves queue up.
+      let release!: () => void;
+      const held = jobs.run(flooderId, () => new Promise<void>((r) => (release = r)));
+      const finished: string[] = [];
+      const save = (as: string, name: string) =>
+        ok(queued.base, '/SubTitleTemplate/Create', { token: as, body: newStyle() }).then((answer) => {
+          finished.push(name);
+          return answer;
+        });
+      const flood = Array.from({ length: waitingJobsPerUser }, (_, i) => save(flooder, `flood ${i}`));
+      await expect.poll(() => jobs.waitingCount).toBe(waitingJobsPerUser);
+      const refused = await ok(queued.base, '/SubTitleTemplate/Create', { token: flooder, body: newStyle() });
+      expect(refused).toMatchObject({ code: 503, message: tryLater });
+
+      const gone = new AbortController();
+      const leavingSave = fetch(`${queued.base}/api/SubTitleTemplate/Create`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${leaving}`, 'content-type': 'application/json' },
+        body: JSON.stringify(newStyle()),
+        signal: gone.signal,
+      }).catch(() => 'gone');
+      await expect.poll(() => jobs.waitingCount).toBe(waitingJobsPerUser + 1);
+      gone.abort();
+      expect(await leavingSave).toBe('gone');
+      await expect.poll(() => jobs.waitingCount).toBe(waitingJobsPerUser);
+
+      const otherSave = save(other, 'other');
+      await expect.poll(() => jobs.waitingCount).toBe(waitingJobsPerUser + 1);
+      release();
+      await held;
+      const answers = await Promise.all([...flood, otherSave]);
+      expect(answers.map((answer) => answer.code)).toEqual(answers.map(() => 200));
+      // The flooder had its turn: the other user's save came next, before the flood went on.
+      expect(finished[0]).toBe('other');
+      expect(await ok(queued.base, '/SubTitleTemplate/GetMyTemplate', { token: leaving })).toEqual([]);
+    } finally {
+      await queued.close();
+    }
   });
 });

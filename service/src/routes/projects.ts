@@ -12,7 +12,8 @@ import { mp4Layout, probeVideo, type VideoInfo } from '../media/probe.js';
 import { fitsRender, renderProject } from '../media/render.js';
 import { makeThumbnail } from '../media/thumbnail.js';
 import { activePurchase, chargeSeconds, remainingSeconds } from '../subscriptions.js';
-import { answer, formatDateTime, formatDuration, notFound } from '../wire.js';
+import { JobDropped, JobRefused } from '../media/jobQueue.js';
+import { answer, clientGone, formatDateTime, formatDuration, notFound, tryLater } from '../wire.js';
 import { number, objectOf, requestDtoBody, text, type RequestDto } from './schemas.js';
 import { loadTemplateForUser } from './templates.js';
 import { styleProblem } from '../style.js';
@@ -270,7 +271,11 @@ export function projectRoutes(context: ServiceContext) {
   }
 
   /** Receives and processes the upload; the temporary file is gone before this returns. */
-  async function handleUpload(app: FastifyInstance, request: FastifyRequest): Promise<UploadOutcome> {
+  async function handleUpload(
+    app: FastifyInstance,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<UploadOutcome> {
     const tmpPath = join(paths.tmpDir, `upload-${randomUUID()}.part`);
     try {
       let received: boolean;
@@ -287,7 +292,11 @@ export function projectRoutes(context: ServiceContext) {
         return { refusal: refusals.incomplete };
       }
       if (!received) return { refusal: refusals.missingVideo };
-      return await context.jobs.run(request.userId, () => acceptVideo(request, tmpPath));
+      return await context.jobs.run(request.userId, () => acceptVideo(request, tmpPath), clientGone(reply));
+    } catch (error) {
+      if (error instanceof JobRefused) return { refusal: tryLater };
+      if (error instanceof JobDropped) return { refusal: refusals.incomplete };
+      throw error;
     } finally {
       await rm(tmpPath, { force: true });
     }
@@ -353,7 +362,7 @@ export function projectRoutes(context: ServiceContext) {
       try {
         const refusal = await refusalBeforeBody(request);
         if (refusal) return refuseUpload(reply, refusal);
-        const outcome = await handleUpload(app, request);
+        const outcome = await handleUpload(app, request, reply);
         if ('refusal' in outcome) return refuseUpload(reply, outcome.refusal);
         return projectDto(outcome.project);
       } finally {
@@ -393,7 +402,7 @@ export function projectRoutes(context: ServiceContext) {
     app.post<{ Body: UpdateTemplateSubTitleDto }>(
       '/RequestSubTitle/SetTemplate',
       { schema: { body: setTemplateBody } },
-      async (request) => {
+      async (request, reply) => {
         const project = ownProject(request.userId, request.body.id);
         const template = loadTemplateForUser(db, request.userId, request.body.templateId);
         // Styles stored before today's bounds are held to them too.
@@ -401,21 +410,25 @@ export function projectRoutes(context: ServiceContext) {
         if (problem) return answer(400, problem);
         const userDir = join(paths.uploadDir, project.user_id);
         try {
-          await context.jobs.run(request.userId, () =>
-            renderProject(
-              context.burn,
-              {
-                videoPath: join(userDir, project.name + project.content_type),
-                width: project.width,
-                height: project.height,
-                durationSeconds: project.duration_seconds,
-              },
-              template.style,
-              cuesOf(project.id),
-              join(userDir, `${project.name}_OUTPOUT${project.content_type}`),
-            ),
+          await context.jobs.run(
+            request.userId,
+            () =>
+              renderProject(
+                context.burn,
+                {
+                  videoPath: join(userDir, project.name + project.content_type),
+                  width: project.width,
+                  height: project.height,
+                  durationSeconds: project.duration_seconds,
+                },
+                template.style,
+                cuesOf(project.id),
+                join(userDir, `${project.name}_OUTPOUT${project.content_type}`),
+              ),
+            clientGone(reply),
           );
         } catch (error) {
+          if (error instanceof JobRefused || error instanceof JobDropped) return answer(503, tryLater);
           request.log.error(error, 'render failed');
           return answer(503, 'ساخت ویدیو با این استایل انجام نشد. لطفا کمی بعد دوباره تلاش کنید.');
         }

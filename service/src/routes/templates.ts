@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.js';
 import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/database.js';
+import { JobDropped, JobRefused } from '../media/jobQueue.js';
 import { renderStylePreview } from '../media/preview.js';
 import {
   alignmentChoices,
@@ -16,7 +17,7 @@ import {
   styleProblem,
   type Style,
 } from '../style.js';
-import { answer, notFound } from '../wire.js';
+import { answer, clientGone, notFound, tryLater } from '../wire.js';
 import { number, objectOf, requestDtoBody, text, type RequestDto } from './schemas.js';
 
 interface TemplateRow {
@@ -90,20 +91,30 @@ export function templateRoutes(context: ServiceContext) {
 
   /**
    * Renders the preview in its turn among the media jobs, next to its final place, and moves it in,
-   * so a failed render leaves the old one; false when it could not be drawn.
+   * so a failed render leaves the old one; null when drawn, otherwise the refusal to answer.
    */
-  async function writePreview(request: FastifyRequest, templateId: string, style: Style): Promise<boolean> {
+  async function writePreview(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    templateId: string,
+    style: Style,
+  ): Promise<string | null> {
     const userId = request.userId;
     await mkdir(pictureDir(userId), { recursive: true });
     const finalPath = join(pictureDir(userId), `${templateId}.png`);
     const partPath = join(paths.tmpDir, `preview-${randomUUID()}.png`);
     try {
-      await context.jobs.run(userId, () => renderStylePreview(context.burn, style, partPath));
+      await context.jobs.run(
+        userId,
+        () => renderStylePreview(context.burn, style, partPath),
+        clientGone(reply),
+      );
       await rename(partPath, finalPath);
-      return true;
+      return null;
     } catch (error) {
+      if (error instanceof JobRefused || error instanceof JobDropped) return tryLater;
       request.log.error(error, 'style preview failed');
-      return false;
+      return previewFailed;
     } finally {
       await rm(partPath, { force: true });
     }
@@ -183,11 +194,12 @@ export function templateRoutes(context: ServiceContext) {
     app.post<{ Body: SubtitleStyleInModel }>(
       '/SubTitleTemplate/Create',
       { schema: { body: styleBody } },
-      async (request) => {
+      async (request, reply) => {
         const checked = checkedStyle(request.body);
         if ('refusal' in checked) return answer(400, checked.refusal);
         const id = randomUUID();
-        if (!(await writePreview(request, id, checked.style))) return answer(503, previewFailed);
+        const refusal = await writePreview(request, reply, id, checked.style);
+        if (refusal) return answer(503, refusal);
         db.prepare(
           `INSERT INTO templates (id, user_id, image_name, title, style_json, created_at) VALUES (?, ?, NULL, ?, ?, ?)`,
         ).run(id, request.userId, request.body.title, JSON.stringify(checked.style), Date.now());
@@ -198,14 +210,15 @@ export function templateRoutes(context: ServiceContext) {
     app.post<{ Body: SubtitleStyleInModel }>(
       '/SubTitleTemplate/Update',
       { schema: { body: styleBody } },
-      async (request) => {
+      async (request, reply) => {
         const own = db
           .prepare('SELECT id FROM templates WHERE id = ? AND user_id = ?')
           .get(request.body.id, request.userId);
         if (!own) throw notFound('استایل');
         const checked = checkedStyle(request.body);
         if ('refusal' in checked) return answer(400, checked.refusal);
-        if (!(await writePreview(request, request.body.id, checked.style))) return answer(503, previewFailed);
+        const refusal = await writePreview(request, reply, request.body.id, checked.style);
+        if (refusal) return answer(503, refusal);
         db.prepare('UPDATE templates SET title = ?, style_json = ? WHERE id = ?').run(
           request.body.title,
           JSON.stringify(checked.style),
