@@ -36,6 +36,16 @@ export function redact(text: string, devMode: boolean): string {
   return devMode ? hidden : hidden.replace(mobileNumber, maskPhone);
 }
 
+/** The path of a request address as the router reads it, percent-escapes decoded, so "/%70ay/<id>" is hidden too. */
+export function decodedPath(url: string): string {
+  const path = url.split('?')[0];
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /** Pino's error serializer, with the message and stack redacted (ffmpeg's complaints name files). */
 export function redactedErrorSerializer(devMode: boolean) {
   return (error: Error) => {

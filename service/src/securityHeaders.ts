@@ -53,26 +53,44 @@ const paymentPolicy = policy({
   'frame-ancestors': ["'none'"],
 });
 
-function pagePolicy(path: string, service: string): string | null {
-  if (path === '/app' || path.startsWith('/app/')) return appPolicy(service);
-  if (path.startsWith('/pay/')) return paymentPolicy;
-  if (path === '/' || path === '/help') return sitePolicy;
-  return null;
-}
+// Any other page: nothing runs, loads, posts or frames it.
+const strictPolicy = policy({
+  'default-src': ["'none'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'none'"],
+  'frame-ancestors': ["'none'"],
+});
+
+const isPage = (reply: FastifyReply) => String(reply.getHeader('content-type') ?? '').startsWith('text/html');
 
 /**
- * onSend hook: every answer forbids type sniffing and sends no referrer (file and purchase addresses
- * are secrets by their random names); pages get the content policy that fits them.
+ * onSend hook of the whole service: every answer forbids type sniffing and sends no referrer (file
+ * and purchase addresses are secrets by their random names); a page gets the strictest policy,
+ * which the scope of the route that drew it replaces with its own (pagePolicy).
  */
-export function securityHeaders(settings: ServiceSettings) {
+export async function securityHeaders(_request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('referrer-policy', 'no-referrer');
+  if (isPage(reply)) reply.header('content-security-policy', strictPolicy);
+  return payload;
+}
+
+export type PageKind = 'app' | 'site' | 'payment';
+
+/**
+ * onSend hook for a scope of routes whose pages are of one kind. The policy follows the route the
+ * router matched (its decoded path), never the address as sent: "/%70ay/<id>" is the payment page.
+ */
+export function pagePolicy(kind: PageKind, settings: ServiceSettings) {
   return async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
-    const isPage = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
-    const contentPolicy = isPage
-      ? pagePolicy(request.url.split('?')[0], siteBase(request, settings.publicAddress))
-      : null;
-    if (contentPolicy) reply.header('content-security-policy', contentPolicy);
+    if (!isPage(reply)) return payload;
+    const contentPolicy =
+      kind === 'app'
+        ? appPolicy(siteBase(request, settings.publicAddress))
+        : kind === 'payment'
+          ? paymentPolicy
+          : sitePolicy;
+    reply.header('content-security-policy', contentPolicy);
     return payload;
   };
 }

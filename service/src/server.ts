@@ -15,13 +15,14 @@ import { MediaRunner } from './media/run.js';
 import { accountRoutes } from './routes/accounts.js';
 import { appRoutes } from './routes/app.js';
 import { devRoutes } from './routes/dev.js';
+import { paymentRoutes } from './routes/payment.js';
 import { leastUploadBytesPerSecond, projectRoutes } from './routes/projects.js';
 import { siteRoutes } from './routes/site.js';
 import { templateRoutes } from './routes/templates.js';
 import { userRoutes } from './routes/users.js';
 import { prepareSiteFiles } from './site/files.js';
 import { securityHeaders } from './securityHeaders.js';
-import { maskPhone, redact, redactedErrorSerializer } from './logRedaction.js';
+import { decodedPath, maskPhone, redact, redactedErrorSerializer } from './logRedaction.js';
 import { bodyTimeout } from './requestTimeouts.js';
 import { removeUnreferencedUploads } from './uploadSweep.js';
 import { refuseMalformedText } from './wellFormedText.js';
@@ -131,7 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
     request.log.info(
       {
         method: request.method,
-        path: redact(request.url.split('?')[0], options.devMode),
+        path: redact(decodedPath(request.url), options.devMode),
         status: reply.statusCode,
         ms: Math.round(reply.elapsedTime),
       },
@@ -141,7 +142,7 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
 
   app.addHook('onRequest', bodyTimeout(options.requestArrivalMs));
   app.addHook('preValidation', refuseMalformedText);
-  app.addHook('onSend', securityHeaders(options));
+  app.addHook('onSend', securityHeaders);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpRefusal)
@@ -180,6 +181,7 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
   await app.register(projectRoutes(context), { prefix: '/api' });
   await app.register(templateRoutes(context), { prefix: '/api' });
   await app.register(siteRoutes(context));
+  await app.register(paymentRoutes(context));
   await app.register(appRoutes(context));
   if (options.devMode) await app.register(devRoutes(context));
 

@@ -40,9 +40,12 @@ describe('logs outside development mode', () => {
       await ok(running.base, '/UserAccount/Create', { token, body: { accountId: 2, discountCode: null } })
     ).message;
     await fetch(`${running.base}/pay/${purchaseId}`);
+    // Escaped letters lead to the same pages, and must not lead past the shortening.
+    await fetch(`${running.base}/%70ay/${purchaseId}`);
     await fetch(`${running.base}/pay/${purchaseId}/cancel`, { method: 'POST' });
     const styleId = (await ok(running.base, '/SubTitleTemplate/Create', { token, body: newStyle() })).message;
     await fetch(`${running.base}/Upload/${userId}/MyTemplate/${styleId}.png`);
+    await fetch(`${running.base}/%55pload/${userId}/MyTemplate/${styleId}.png`);
     await fetch(`${running.base}/app/OtpCode/${phoneNumber}`);
 
     // A render whose video is gone: ffmpeg's complaint names the file.

@@ -109,7 +109,8 @@ describe('site files', () => {
       ) as Record<string, string[]>;
     };
 
-    for (const path of ['/app/', '/app/Home']) {
+    // Escaped letters reach the same routes, and so the same policies.
+    for (const path of ['/app/', '/app/Home', '/%61pp/', '/app/%48ome', '/%61pp/assets/../']) {
       const app = await policyOf(path);
       expect(app['script-src'], path).toContain("'self'");
       expect(app['script-src'], path).not.toContain("'unsafe-inline'");
@@ -126,15 +127,17 @@ describe('site files', () => {
       expect(appPolicy['script-src'], handler).toContain(hash);
     }
 
-    for (const path of ['/', '/help']) {
+    for (const path of ['/', '/help', '/%68elp']) {
       const site = await policyOf(path);
       expect(site['default-src'], path).toEqual(["'none'"]);
       expect(site['script-src'], path).toBeUndefined();
     }
-    const payment = await policyOf(`/pay/${purchaseId}`);
-    expect(payment['default-src']).toEqual(["'none'"]);
-    expect(payment['frame-ancestors']).toEqual(["'none'"]);
-    expect(payment['form-action']).toEqual(["'self'"]);
+    for (const path of [`/pay/${purchaseId}`, `/%70ay/${purchaseId}`, `/p%61y/${purchaseId}`]) {
+      const payment = await policyOf(path);
+      expect(payment['default-src'], path).toEqual(["'none'"]);
+      expect(payment['frame-ancestors'], path).toEqual(["'none'"]);
+      expect(payment['form-action'], path).toEqual(["'self'"]);
+    }
 
     for (const path of [
       '/banner.jpg',

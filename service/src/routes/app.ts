@@ -2,6 +2,7 @@ import { stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.js';
+import { pagePolicy } from '../securityHeaders.js';
 import { appFiles } from './appFiles.js';
 
 const notBuilt =
@@ -21,6 +22,7 @@ export function appRoutes(context: ServiceContext) {
     app.get('/app', async (_request, reply) => reply.redirect('/app/'));
     await app.register(
       async (scope) => {
+        scope.addHook('onSend', pagePolicy('app', context.settings));
         await scope.register(appFiles(distDir));
         scope.setNotFoundHandler(async (request, reply) => {
           if (request.method !== 'GET' && request.method !== 'HEAD') {

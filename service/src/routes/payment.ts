@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.js';
+import { pagePolicy } from '../securityHeaders.js';
 import { formatNumber } from '../site/format.js';
 import { escapeHtml, page } from '../site/pages.js';
 import { awaitingPayment, paidReserved, inUse, settlePurchase, type PurchaseRow } from '../subscriptions.js';
@@ -54,6 +55,7 @@ ${purchase.track_code ? `<p>کد پیگیری: <strong dir="ltr">${escapeHtml(pu
   }
 
   return async (app: FastifyInstance) => {
+    app.addHook('onSend', pagePolicy('payment', context.settings));
     // The pay and cancel buttons are HTML forms without fields: a browser sends them with this
     // content type, and their (empty) body is read and dropped.
     app.addContentTypeParser(
