@@ -1,6 +1,14 @@
 // The working screen of one project: its video in the player, its cues in a strip that follows
 // playback, the cue edit and style sheets, and the download of the rendered video.
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import {
@@ -11,6 +19,7 @@ import { RequestDto } from './Application/requestBodies';
 import type { SubTitleTemplateDto } from './Application/SubTitleTemplateDto';
 import { client, currentToken, sysUser, textStyle } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
+import { LoadFailure } from './InfraData/LoadFailure';
 import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessage, showMessageDialog } from './InfraData/MessageDialog';
 import { useInTreeSheet } from './InfraData/useInTreeSheet';
@@ -31,7 +40,6 @@ import { StyleSheet } from './viewer/StyleSheet';
 import { isSendableSelection, toggledSelection } from './viewer/styleSelection';
 import { useViewerPlayer } from './viewer/useViewerPlayer';
 import { renderedVideoAddress, uploadedVideoAddress } from './viewer/videoAddresses';
-import { RetryNotice } from './viewer/RetryNotice';
 
 export const viewerTexts = {
   title: 'زیر نویس',
@@ -236,7 +244,9 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
     // The three blocks take nearly all of the panel's height, so the panel keeps only side space.
     <InnerPage title={viewerTexts.title} flush>
       {loadFailed ? (
-        <RetryNotice text={viewerTexts.notLoaded} onRetry={loadAgain} />
+        <Centered>
+          <LoadFailure text={viewerTexts.notLoaded} onRetry={loadAgain} />
+        </Centered>
       ) : project && !storage ? (
         <CenteredText text={viewerTexts.noVideo} />
       ) : project && !controller && !player.failed ? (
@@ -274,7 +284,9 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
           </Box>
           <Box sx={{ height: usable * 0.7, borderRadius: '15px', overflow: 'hidden', flexShrink: 0 }}>
             {player.failed ? (
-              <RetryNotice text={viewerTexts.notPlayable} onRetry={player.retry} />
+              <Centered>
+                <LoadFailure text={viewerTexts.notPlayable} onRetry={player.retry} />
+              </Centered>
             ) : controller ? (
               <PlayerView controller={controller} />
             ) : (
@@ -306,6 +318,14 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
   );
 }
 
+function Centered({ children }: { children: ReactNode }) {
+  return <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>{children}</Box>;
+}
+
 function CenteredText({ text }: { text: string }) {
-  return <Box sx={{ ...textStyle, height: '100%', display: 'grid', placeItems: 'center' }}>{text}</Box>;
+  return (
+    <Centered>
+      <Box sx={textStyle}>{text}</Box>
+    </Centered>
+  );
 }
