@@ -126,6 +126,22 @@ describe('back action', () => {
     leave.mockRestore();
   });
 
+  it('sets the trap again when the browser’s back closed a dialog over a page', async () => {
+    const browserBack = () =>
+      new Promise((resolve) => {
+        window.addEventListener('popstate', resolve, { once: true });
+        window.history.back();
+      });
+    const page = pushPage('upload');
+    const closeDialog = vi.fn();
+    addBackLayer(closeDialog);
+    await browserBack();
+    expect(closeDialog).toHaveBeenCalledOnce();
+    expect(window.history.state).toMatchObject({ kestrovaBackTrap: true });
+    await browserBack();
+    await expect(page).resolves.toBeUndefined();
+  });
+
   it('does nothing when the browser goes forward onto the trap again', () => {
     const closeDialog = vi.fn();
     addBackLayer(closeDialog);

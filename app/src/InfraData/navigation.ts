@@ -120,6 +120,8 @@ export function goBack(result?: unknown): boolean {
   const closeLayer = backLayers.pop();
   if (closeLayer) {
     closeLayer();
+    // Closed by the browser's back, the trap is gone while the screen under the layer is not.
+    browserBackTrap.keep();
     return true;
   }
   if (pages.length > 0) {
@@ -132,6 +134,9 @@ export function goBack(result?: unknown): boolean {
   }
   return false;
 }
+
+/** The routed address last written, which the trap and the entry beneath it both show. */
+let shownAddress: string | undefined;
 
 /**
  * The browser's back button leaves the current history entry before the app hears of it. So while
@@ -152,6 +157,8 @@ const browserBackTrap = {
   onPopState(state: unknown): void {
     // Forward onto the trap again: nothing happened in the app.
     if (isTrapEntry(state)) return;
+    // The entry beneath still has the address the app was opened at; the app has not moved.
+    if (shownAddress !== undefined) window.history.replaceState(state, '', shownAddress);
     if (!goBack()) window.history.back();
   },
 };
@@ -184,6 +191,7 @@ export function listenForBackActions(): () => void {
  * mark): the router keeps its own locations, so the browser's history holds no screen of its own.
  */
 export function showAddress(address: string): void {
+  shownAddress = address;
   if (window.location.pathname === address) return;
   window.history.replaceState(window.history.state, '', address);
 }
