@@ -319,19 +319,25 @@ test('closing the screen lets the preview go', async () => {
   expect(revoked).toHaveLength(1);
 });
 
-/** Holds the upload's answer and reports every byte out: the screen waits while the service makes the subtitle. */
-async function openWhileMaking(answer: () => Response = projectAnswer) {
+/** Starts an upload whose answer waits for `release`; `progress` reports bytes out as the browser would. */
+async function startHeldUpload() {
   activeAccounts(1);
   const progress = browserProgress();
-  const upload = uploadAnswers(answer, { held: true });
+  const upload = uploadAnswers(projectAnswer, { held: true });
   const view = await openUploadScreen();
   await pick(view.user);
   await view.user.click(startButton()!);
   await waitFor(() => expect(upload.sent).toHaveLength(1));
-  progress(2048, 2048);
+  return { ...view, upload, progress };
+}
+
+/** Every byte is out: the screen waits while the service makes the subtitle. */
+async function openWhileMaking() {
+  const held = await startHeldUpload();
+  held.progress(2048, 2048);
   await screen.findByText('درحال ساخت زیرنویس ...');
   expect(loadingShown.get()).toBe(true);
-  return { ...view, upload };
+  return held;
 }
 
 test('leaving while the service makes the subtitle: the question says where the project will be; stay keeps the wait', async () => {
@@ -377,13 +383,7 @@ test('the answer arriving while the leave question is open hands over to the lis
 });
 
 test('the upload question goes once every byte is out: leaving no longer cancels anything', async () => {
-  activeAccounts(1);
-  const progress = browserProgress();
-  const upload = uploadAnswers(projectAnswer, { held: true });
-  const { user } = await openUploadScreen();
-  await pick(user);
-  await user.click(startButton()!);
-  await waitFor(() => expect(upload.sent).toHaveLength(1));
+  const { user, upload, progress } = await startHeldUpload();
   await user.keyboard('{Escape}');
   await screen.findByText(leaveWarning);
   progress(2048, 2048);
@@ -393,13 +393,7 @@ test('the upload question goes once every byte is out: leaving no longer cancels
 });
 
 test('progress: the bar and the uploading line from the first byte; at the last byte the cancel button goes', async () => {
-  activeAccounts(1);
-  const progress = browserProgress();
-  const upload = uploadAnswers(projectAnswer, { held: true });
-  const { user } = await openUploadScreen();
-  await pick(user);
-  await user.click(startButton()!);
-  await waitFor(() => expect(upload.sent).toHaveLength(1));
+  const { upload, progress } = await startHeldUpload();
   expect(screen.queryByRole('progressbar', { name: 'پیشرفت بارگذاری' })).toBeNull();
 
   progress(512, 2048);
