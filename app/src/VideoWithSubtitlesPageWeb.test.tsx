@@ -80,6 +80,18 @@ function answerProject(changes: object = {}) {
   );
 }
 
+/** The bodies the screen sends to `path`, each answered with code 200. */
+function acceptedBodies(path: string): unknown[] {
+  const bodies: unknown[] = [];
+  service.use(
+    http.post(api(path), async ({ request }) => {
+      bodies.push(await request.json());
+      return HttpResponse.json({ ...responseJson, code: 200 });
+    }),
+  );
+  return bodies;
+}
+
 async function openViewer() {
   const view = renderScreen('/VideoWithSubtitlesPageWeb/p-1');
   await waitFor(() => expect(engines).toHaveLength(1), { timeout: 5000 });
@@ -202,13 +214,7 @@ test('a refused save shows the service text; the sheet closes and the dialog sta
 
 test('the style sheet: the tile toggles the selection; nothing selected sends nothing', async () => {
   answerProject();
-  const applied: unknown[] = [];
-  service.use(
-    http.post(api('/RequestSubTitle/SetTemplate'), async ({ request }) => {
-      applied.push(await request.json());
-      return HttpResponse.json({ ...responseJson, code: 200 });
-    }),
-  );
+  const applied = acceptedBodies('/RequestSubTitle/SetTemplate');
   const { user } = await openViewer();
   await user.click(screen.getByRole('button', { name: 'استایل' }));
   const sheet = await screen.findByRole('dialog', { name: 'انتخاب استایل' });
@@ -359,13 +365,7 @@ test.each([
   answerProject({
     requestSubTitleStorage: { ...storageJson, values: [{ id: 21, start: 0, end: 2, text: twoLines }] },
   });
-  const sent: unknown[] = [];
-  service.use(
-    http.post(api('/RequestSubTitle/Update'), async ({ request }) => {
-      sent.push(await request.json());
-      return HttpResponse.json({ ...responseJson, code: 200 });
-    }),
-  );
+  const sent = acceptedBodies('/RequestSubTitle/Update');
   const { user } = await openViewer();
   // The strip shows the break as a space.
   expect(chip(0).textContent).toBe('خط اول خط دوم');
