@@ -16,32 +16,51 @@ afterEach(async () => {
   service = undefined;
 });
 
-/** A speech recogniser that writes its process id and then works until it is killed. */
-function endlessRecogniser(dataDir: string): { command: string; pidFile: string } {
+/**
+ * A speech recogniser that works until it is killed and writes the id of the process doing the
+ * work: itself, or a program it starts and waits for.
+ */
+function endlessRecogniser(
+  dataDir: string,
+  worker: 'itself' | 'its child',
+): { command: string; pidFile: string } {
   const pidFile = join(dataDir, 'recogniser.pid');
   const script = join(dataDir, 'recognise.sh');
-  writeFileSync(script, `echo $$ > '${pidFile}'\nexec sleep 600\n`);
+  writeFileSync(
+    script,
+    worker === 'itself'
+      ? `echo $$ > '${pidFile}'\nexec sleep 600\n`
+      : `sleep 600 &\necho $! > '${pidFile}'\nwait\n`,
+  );
   return { command: `sh ${script}`, pidFile };
 }
 
 describe('media programs', () => {
-  it.each(['SIGTERM', 'SIGKILL'] as const)('end with the service when it gets %s', async (signal) => {
-    const dataDir = freshDataDir();
-    const recogniser = endlessRecogniser(dataDir);
-    service = await spawnService(dataDir, { KESTROVA_ASR_COMMAND: recogniser.command });
-    const token = await signIn(service.base);
-    await buyFreePlan(service.base, token);
-    void upload(service.base, token, new Blob([readFileSync(join(fixtures, 'speech.mp4'))])).catch(() => {});
-    let pid = 0;
-    await until(() => {
-      pid = Number(readFileSync(recogniser.pidFile, { encoding: 'utf8', flag: 'a+' }).trim());
-      return pid > 0;
-    }, 'the recogniser starts');
-    expect(isRunning(pid)).toBe(true);
-    service.process.kill(signal);
-    await service.exited;
-    await until(() => !isRunning(pid), 'the recogniser ends', 10_000);
-  });
+  const cases = (['SIGTERM', 'SIGKILL'] as const).flatMap((signal) =>
+    (['itself', 'its child'] as const).map((worker) => [signal, worker] as const),
+  );
+  it.each(cases)(
+    'end with the service when it gets %s, the recogniser working %s',
+    async (signal, worker) => {
+      const dataDir = freshDataDir();
+      const recogniser = endlessRecogniser(dataDir, worker);
+      service = await spawnService(dataDir, { KESTROVA_ASR_COMMAND: recogniser.command });
+      const token = await signIn(service.base);
+      await buyFreePlan(service.base, token);
+      void upload(service.base, token, new Blob([readFileSync(join(fixtures, 'speech.mp4'))])).catch(
+        () => {},
+      );
+      let pid = 0;
+      await until(() => {
+        pid = Number(readFileSync(recogniser.pidFile, { encoding: 'utf8', flag: 'a+' }).trim());
+        return pid > 0;
+      }, 'the recogniser starts');
+      expect(isRunning(pid)).toBe(true);
+      service.process.kill(signal);
+      await service.exited;
+      await until(() => !isRunning(pid), 'the recogniser ends', 10_000);
+    },
+  );
 });
 
 /** A speech recogniser that says when it has started and finishes only when told to. */

@@ -138,6 +138,21 @@ export default function setup(project: TestProject) {
     join(dir, 'wide.mp4'),
   ]);
 
+  // A subtitle track of 40,000 cues, 5.5 MB as SRT: more than the service reads whole.
+  const cueTime = (ms: number) =>
+    `${new Date(ms).toISOString().slice(11, 19)},${String(ms % 1000).padStart(3, '0')}`;
+  writeFileSync(
+    join(dir, 'many.srt'),
+    Array.from(
+      { length: 40_000 },
+      (_, i) => `${i + 1}\n${cueTime(i * 10)} --> ${cueTime(i * 10 + 8)}\n${'x'.repeat(100)}\n`,
+    ).join('\n'),
+  );
+  ffmpeg([
+    ...['-f', 'lavfi', '-i', 'testsrc=size=64x48:rate=1:duration=401', '-i', join(dir, 'many.srt')],
+    ...['-map', '0', '-map', '1', ...quickH264, '-c:s', 'mov_text', join(dir, 'manycues.mp4')],
+  ]);
+
   // Eleven minutes, more than the free plan's ten; one tiny frame a second keeps it small.
   ffmpeg([
     '-f',

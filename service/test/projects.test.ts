@@ -50,7 +50,8 @@ interface Project {
   };
 }
 
-const uploadLimit = 5 * 1024 * 1024;
+// Room for the largest fixture, the 5.5 MB one with 40,000 cues.
+const uploadLimit = 8 * 1024 * 1024;
 let running: Running;
 let token: string;
 let userId: string;
@@ -346,6 +347,11 @@ describe('uploads that are refused', () => {
     ['an mp4 signature over junk', () => new Blob([mp4Head, Buffer.alloc(5000, 7)]), /ناقص|خراب/],
     ['a file over the size limit', () => new Blob([mp4Head, Buffer.alloc(uploadLimit + 1000)]), /حجم/],
     ['a video longer than the remaining time', () => fixture('long.mp4'), /زمان باقی‌مانده/],
+    [
+      'a video with more cues than the service reads whole',
+      () => fixture('manycues.mp4'),
+      /زیرنویس‌های این ویدیو/,
+    ],
     // Eleven minutes of packets under a header that says one second.
     [
       'a video whose header says far less than its packets hold',

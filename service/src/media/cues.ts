@@ -1,6 +1,6 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { MediaRunner } from './run.js';
+import { OutputTooLarge, type MediaRunner } from './run.js';
 import type { VideoInfo } from './probe.js';
 
 export interface Cue {
@@ -94,7 +94,7 @@ async function cuesFromSpeechRecognition(
     const [program, ...args] = command;
     const { stdout } = await runner.run(program, [...args, wavPath], {
       timeoutMs: 30 * 60_000,
-      withoutMemoryCeiling: true,
+      deploymentProgram: true,
     });
     return parseSubtitleText(stdout);
   } finally {
@@ -174,6 +174,7 @@ export interface CueLog {
  * The cues of a new project, from the first source that has them: the video's own subtitle
  * track, then the speech recogniser when one is set up, then the speech found between silences;
  * all within the video's length as the header gives it, which is what is charged and rendered.
+ * Cues too many to read whole fail with OutputTooLarge rather than arrive cut short.
  */
 export async function makeCues(
   runner: MediaRunner,
@@ -185,6 +186,7 @@ export async function makeCues(
 ): Promise<{ source: CueSource; cues: Cue[] }> {
   if (info.subtitleTrack !== null) {
     const cues = await cuesFromTrack(runner, videoPath, info.subtitleTrack).catch((error: Error) => {
+      if (error instanceof OutputTooLarge) throw error;
       log.warn({ err: error }, 'subtitle track could not be read');
       return [];
     });
@@ -199,6 +201,7 @@ export async function makeCues(
       info.durationSeconds,
       workDir,
     ).catch((error: Error) => {
+      if (error instanceof OutputTooLarge) throw error;
       log.warn({ err: error }, 'speech recognition failed');
       return [];
     });

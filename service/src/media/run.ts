@@ -8,12 +8,23 @@ export interface RunResult {
 export interface RunOptions {
   timeoutMs: number;
   cwd?: string;
-  /** The speech recogniser is the deployment's own program, with its own needs: it runs without the ceiling. */
-  withoutMemoryCeiling?: boolean;
+  /**
+   * The speech recogniser: the deployment's own program, with its own needs and perhaps programs of
+   * its own. It runs without the memory ceiling, and its whole process group dies with the service.
+   */
+  deploymentProgram?: boolean;
 }
 
-// Output kept from a child; ffmpeg's progress chatter on long files must not grow without bound.
+/** A program printed more than the service reads; what it printed is not used cut short. */
+export class OutputTooLarge extends Error {}
+
+// Output kept from a child: what a program prints is read whole up to this, and a program that
+// prints more fails; ffmpeg's progress chatter on stderr keeps only its tail.
 const outputLimit = 4 * 1024 * 1024;
+
+// The parent-death signal reaches only the program the service started. A recogniser's shell
+// script may start more, so it runs under a shell that takes the signal and kills its whole group.
+const groupGuard = ['sh', '-c', 'trap "kill -9 0" TERM; "$@" & wait $!', 'sh'];
 
 // What the shell answers for a program it cannot find, passed on by setpriv.
 const notFoundExit = 127;
@@ -33,10 +44,10 @@ export class MediaRunner {
   /** Runs a program with an argument array (no shell) and fails when it exits badly or overruns. */
   run(program: string, args: string[], options: RunOptions): Promise<RunResult> {
     return new Promise((resolve, reject) => {
-      const ceiling = options.withoutMemoryCeiling
-        ? []
-        : ['prlimit', `--data=${this.memoryCeilingBytes}`, '--'];
-      const child = spawn('setpriv', ['--pdeathsig', 'SIGKILL', '--', ...ceiling, program, ...args], {
+      const launch = options.deploymentProgram
+        ? ['--pdeathsig', 'SIGTERM', '--', ...groupGuard]
+        : ['--pdeathsig', 'SIGKILL', '--', 'prlimit', `--data=${this.memoryCeilingBytes}`, '--'];
+      const child = spawn('setpriv', [...launch, program, ...args], {
         cwd: options.cwd,
         stdio: ['ignore', 'pipe', 'pipe'],
         detached: true,
@@ -45,12 +56,18 @@ export class MediaRunner {
       let stdout = '';
       let stderr = '';
       let timedOut = false;
+      let overflowed = false;
       const timer = setTimeout(() => {
         timedOut = true;
         killGroup(child);
       }, options.timeoutMs);
       child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
-        if (stdout.length < outputLimit) stdout += chunk;
+        if (overflowed) return;
+        stdout += chunk;
+        if (stdout.length <= outputLimit) return;
+        overflowed = true;
+        stdout = '';
+        killGroup(child);
       });
       child.stderr!.setEncoding('utf8').on('data', (chunk: string) => {
         stderr = (stderr + chunk).slice(-outputLimit);
@@ -66,6 +83,8 @@ export class MediaRunner {
         clearTimeout(timer);
         this.running.delete(child);
         if (timedOut) reject(new Error(`${program} took longer than ${options.timeoutMs} ms`));
+        else if (overflowed)
+          reject(new OutputTooLarge(`${program} printed more than ${outputLimit} characters`));
         else if (code === notFoundExit)
           reject(
             new Error(

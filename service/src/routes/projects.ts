@@ -10,6 +10,7 @@ import type { ServiceContext } from '../context.js';
 import { makeCues, type Cue } from '../media/cues.js';
 import { mp4Layout, probeVideo, type VideoInfo } from '../media/probe.js';
 import { fitsRender, renderProject } from '../media/render.js';
+import { OutputTooLarge } from '../media/run.js';
 import { makeThumbnail } from '../media/thumbnail.js';
 import { activePurchase, chargeSeconds, remainingSeconds } from '../subscriptions.js';
 import { JobDropped, JobRefused } from '../media/jobQueue.js';
@@ -71,6 +72,8 @@ const refusals = {
   diskFull: 'فضای ذخیره‌سازی سرور در حال حاضر کافی نیست. لطفا کمی بعد دوباره تلاش کنید.',
   tooLong: 'مدت ویدیو از زمان باقی‌مانده اشتراک شما بیشتر است.',
   failed: 'پردازش ویدیو انجام نشد. لطفا دوباره تلاش کنید.',
+  tooManyCues:
+    'زیرنویس‌های این ویدیو بیش از اندازه‌ای است که سرور می‌پذیرد. لطفا ویدیو را بدون زیرنویس یا کوتاه‌تر بفرستید.',
   pictureTooLarge: (width: number, height: number) =>
     `ابعاد تصویر این ویدیو (${width}×${height}) بزرگ‌تر از آن است که سرور بتواند زیرنویس را روی آن بسازد.`,
   tooLarge: (maxBytes: number) =>
@@ -263,6 +266,7 @@ export function projectRoutes(context: ServiceContext) {
       return { project };
     } catch (error) {
       await removeAll(made);
+      if (error instanceof OutputTooLarge) return { refusal: refusals.tooManyCues };
       request.log.error(error, 'upload processing failed');
       return { refusal: refusals.failed };
     } finally {
