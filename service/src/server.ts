@@ -25,7 +25,7 @@ import { securityHeaders } from './securityHeaders.js';
 import { decodedPath, maskPhone, redact, redactedErrorSerializer } from './logRedaction.js';
 import { bodyTimeout } from './requestTimeouts.js';
 import { removeUnreferencedUploads } from './uploadSweep.js';
-import { refuseMalformedText } from './wellFormedText.js';
+import { readJsonAsUtf8, refuseMalformedText } from './wellFormedText.js';
 import { answer, HttpRefusal, tryLater } from './wire.js';
 
 export interface ServerOptions extends ServiceSettings {
@@ -141,6 +141,7 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
   });
 
   app.addHook('onRequest', bodyTimeout(options.requestArrivalMs));
+  readJsonAsUtf8(app);
   app.addHook('preValidation', refuseMalformedText);
   app.addHook('onSend', securityHeaders);
 

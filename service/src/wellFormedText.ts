@@ -1,4 +1,5 @@
-import type { FastifyRequest } from 'fastify';
+import { isUtf8 } from 'node:buffer';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpRefusal } from './wire.js';
 
 // JSON can carry half of a surrogate pair (a "\ud800" escape); such text cannot be stored or shown
@@ -15,9 +16,23 @@ export function isWellFormed(value: unknown): boolean {
   return true;
 }
 
+const malformed = () => new HttpRefusal(400, 'متن ارسال شده نویسه نامعتبر دارد. لطفا آن را اصلاح کنید.');
+
 /** preValidation hook: refuses a body with text that is not well-formed Unicode. */
 export async function refuseMalformedText(request: FastifyRequest): Promise<void> {
-  if (!isWellFormed(request.body)) {
-    throw new HttpRefusal(400, 'متن ارسال شده نویسه نامعتبر دارد. لطفا آن را اصلاح کنید.');
-  }
+  if (!isWellFormed(request.body)) throw malformed();
+}
+
+/**
+ * JSON bodies are read as bytes and refused when they are not valid UTF-8; decoded as text first,
+ * each broken byte would silently become U+FFFD and be stored so.
+ */
+export function readJsonAsUtf8(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const bytes = body as Buffer;
+    if (!isUtf8(bytes)) return done(malformed(), undefined);
+    parseJson(request, bytes.toString('utf8'), done);
+  });
 }

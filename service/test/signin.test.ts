@@ -295,6 +295,25 @@ describe('bad request bodies', () => {
     expect(await ok(running.base, '/User/GetById', { token })).toMatchObject({ ...profile, lastName: '😀' });
   });
 
+  it('refuses JSON whose bytes are not UTF-8 with 400 and stores nothing of it', async () => {
+    const token = await signIn(running.base);
+    const profile = { instagramId: 'x', firstName: 'علی', lastName: 'رضایی' };
+    await ok(running.base, '/User/UpdateProfile', { token, body: profile });
+    const json = Buffer.from(JSON.stringify({ ...profile, lastName: 'AB' }));
+    for (const broken of [[0xff], [0xc3], [0xed, 0xa0, 0x80]]) {
+      const at = json.indexOf('AB');
+      const body = Buffer.concat([json.subarray(0, at), Buffer.from(broken), json.subarray(at + 2)]);
+      const response = await fetch(`${running.base}/api/User/UpdateProfile`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body,
+      });
+      expect(response.status, String(broken)).toBe(400);
+      expect(((await response.json()) as { code: number }).code).toBe(400);
+    }
+    expect(await ok(running.base, '/User/GetById', { token })).toMatchObject(profile);
+  });
+
   it('refuses broken JSON and oversized bodies', async () => {
     const broken = await fetch(`${running.base}/api/User/Create`, {
       method: 'POST',
