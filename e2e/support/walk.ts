@@ -182,7 +182,8 @@ export async function walkOnce(settings: WalkSettings, seed: number, stepCount: 
       await page.getByRole('dialog').waitFor();
       await closeDialog('حله!');
     }
-    for (;;) {
+    // The service sends a number five codes at most in a while: three sends leave room.
+    for (let sent = 1; ; sent++) {
       trail.push('send the number');
       await field.fill(
         chance(0.5) ? phoneNumber.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]) : phoneNumber,
@@ -190,7 +191,7 @@ export async function walkOnce(settings: WalkSettings, seed: number, stepCount: 
       await button('ارسال کد').click();
       stack.push('code');
       await expectShown();
-      if (!chance(0.4)) break;
+      if (sent === 3 || !chance(0.4)) break;
       // Back on the code screen is the way to ask for another code.
       await back(pick(['browser', 'escape'] as const));
       stack.pop();
