@@ -13,19 +13,31 @@ export const codeWindowMs = 10 * 60 * 1000;
 const hashCode = (salt: string, code: string) => createHmac('sha256', salt).update(code).digest('hex');
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
-export type CodeRequestResult = { ok: true; code: string } | { ok: false; message: string };
+export const tooManyCodes = 'تعداد درخواست کد زیاد است. لطفا چند دقیقه دیگر دوباره تلاش کنید.';
 
-/** Makes the user on first use and issues a fresh code for the number. */
+export type CodeRequestResult =
+  { kind: 'issued'; code: string } | { kind: 'kept' } | { kind: 'refused'; message: string };
+
+/**
+ * Makes the user on first use and issues a fresh code for the number. A number that had its codes
+ * for the window gets no more; its last code, if still unused, stays good until the window lets a
+ * new one be sent, so requests by someone else cannot lock the number's owner out ("kept").
+ */
 export function issueCode(db: Db, phoneNumber: string, now: number): CodeRequestResult {
   return db.transaction((): CodeRequestResult => {
     const recent = db
-      .prepare('SELECT COUNT(*) AS n FROM sign_in_codes WHERE phone_number = ? AND created_at > ?')
-      .get(phoneNumber, now - codeWindowMs) as { n: number };
+      .prepare(
+        'SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM sign_in_codes WHERE phone_number = ? AND created_at > ?',
+      )
+      .get(phoneNumber, now - codeWindowMs) as { n: number; oldest: number };
     if (recent.n >= codesPerWindow) {
-      return {
-        ok: false,
-        message: 'تعداد درخواست کد برای این شماره زیاد است. لطفا چند دقیقه دیگر دوباره تلاش کنید.',
-      };
+      const kept = db
+        .prepare(
+          `UPDATE sign_in_codes SET expires_at = MAX(expires_at, ?)
+           WHERE id = (SELECT MAX(id) FROM sign_in_codes WHERE phone_number = ?) AND used = 0 AND tries_left > 0`,
+        )
+        .run(recent.oldest + codeWindowMs, phoneNumber);
+      return kept.changes > 0 ? { kind: 'kept' } : { kind: 'refused', message: tooManyCodes };
     }
     db.prepare(`INSERT OR IGNORE INTO users (id, phone_number, role_id, created_at) VALUES (?, ?, ?, ?)`).run(
       randomUUID(),
@@ -41,11 +53,14 @@ export function issueCode(db: Db, phoneNumber: string, now: number): CodeRequest
       `INSERT INTO sign_in_codes (phone_number, salt, code_hash, created_at, expires_at, tries_left)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(phoneNumber, salt, hashCode(salt, code), now, now + codeLifetimeMs, codeTries);
-    return { ok: true, code };
+    return { kind: 'issued', code };
   })();
 }
 
 export type CodeCheckResult = { ok: true; token: string } | { ok: false; message: string };
+
+// One answer for every code that does not sign in, so no answer tells whether a code is live.
+const codeRefused = 'کد وارد شده صحیح نیست یا منقضی شده است.';
 
 /** Checks a code against the number's latest one; a match uses it up and opens a session. */
 export function acceptCode(db: Db, phoneNumber: string, code: string, now: number): CodeCheckResult {
@@ -57,9 +72,7 @@ export function acceptCode(db: Db, phoneNumber: string, code: string, now: numbe
       )
       .get(phoneNumber) as
       { id: number; salt: string; code_hash: string; expires_at: number; tries_left: number } | undefined;
-    if (!row || row.expires_at <= now || row.tries_left <= 0) {
-      return { ok: false, message: 'کد منقضی شده است. لطفا دوباره درخواست کد بدهید.' };
-    }
+    if (!row || row.expires_at <= now || row.tries_left <= 0) return { ok: false, message: codeRefused };
     const expected = Buffer.from(row.code_hash, 'hex');
     const given = Buffer.from(hashCode(row.salt, code), 'hex');
     if (!timingSafeEqual(expected, given)) {
@@ -69,9 +82,7 @@ export function acceptCode(db: Db, phoneNumber: string, code: string, now: numbe
         triesLeft <= 0 ? 1 : 0,
         row.id,
       );
-      return triesLeft <= 0
-        ? { ok: false, message: 'کد اشتباه است و تعداد تلاش‌ها تمام شد. لطفا دوباره درخواست کد بدهید.' }
-        : { ok: false, message: 'کد وارد شده صحیح نیست.' };
+      return { ok: false, message: codeRefused };
     }
     db.prepare('UPDATE sign_in_codes SET used = 1 WHERE id = ?').run(row.id);
     const user = db.prepare('SELECT id FROM users WHERE phone_number = ?').get(phoneNumber) as { id: string };

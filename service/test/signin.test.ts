@@ -59,19 +59,58 @@ describe('sign-in', () => {
     expect(refused.message).toMatch(/[\u0600-\u06FF]/);
   });
 
-  it('limits how many codes one number can ask for', async () => {
+  it('sends one number at most five codes in ten minutes, and the last one still signs in', async () => {
+    const db = running.service.context.db;
     const phone = newPhoneNumber();
     for (let i = 0; i < 5; i++) expect((await requestCode(phone)).code).toBe(200);
+    const last = await devCode(phone);
+    // Three minutes on, the last code's own two minutes are over; the number still gets no more.
+    db.prepare(
+      'UPDATE sign_in_codes SET created_at = created_at - ?, expires_at = expires_at - ? WHERE phone_number = ?',
+    ).run(3 * 60_000, 3 * 60_000, phone);
+    const again = await requestCode(phone);
+    expect(again.code).toBe(200);
+    expect(again.message).toMatch(/[\u0600-\u06FF]/);
+    expect(await devCode(phone)).toBe(last);
+    expect((await activate(phone, last)).code).toBe(200);
+    // Used up, it leaves nothing to keep: the number waits for its window.
     const refused = await requestCode(phone);
     expect(refused.code).toBe(503);
     expect(refused.message).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('answers a wrong code and a code for a number without one alike', async () => {
+    const phone = newPhoneNumber();
+    await requestCode(phone);
+    const code = await devCode(phone);
+    const wrong = code === '11111' ? '22222' : '11111';
+    expect(await activate(newPhoneNumber(), wrong)).toEqual(await activate(phone, wrong));
+  });
+
+  it('sends codes to at most twenty numbers in ten minutes from one address', async () => {
+    const sent: string[] = [];
+    const production = await startService({
+      devMode: false,
+      sendCode: async (phoneNumber) => void sent.push(phoneNumber),
+    });
+    try {
+      const ask = (userName: string) =>
+        ok(production.base, '/User/Create', { body: { userName, code: '0000' } });
+      for (let i = 0; i < 20; i++) expect((await ask(newPhoneNumber())).code).toBe(200);
+      const refused = await ask(newPhoneNumber());
+      expect(refused.code).toBe(503);
+      expect(refused.message).toMatch(/[\u0600-\u06FF]/);
+      expect(sent).toHaveLength(20);
+    } finally {
+      await production.close();
+    }
   });
 
   it('lets a code expire after two minutes', () => {
     const db = running.service.context.db;
     const phone = newPhoneNumber();
     const issued = issueCode(db, phone, Date.now());
-    if (!issued.ok) throw new Error(issued.message);
+    if (issued.kind !== 'issued') throw new Error(issued.kind);
     expect(acceptCode(db, phone, issued.code, Date.now() + codeLifetimeMs + 1).ok).toBe(false);
   });
 

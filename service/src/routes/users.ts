@@ -1,11 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { acceptCode, codeLifetimeMs, issueCode, requireUser } from '../auth.js';
+import { AddressWindow } from '../addressWindow.js';
+import { acceptCode, codeLifetimeMs, codeWindowMs, issueCode, requireUser, tooManyCodes } from '../auth.js';
 import type { ServiceContext } from '../context.js';
 import { activePurchase, purchaseDto, remainingSeconds, type PurchaseRow } from '../subscriptions.js';
 import { answer, formatDateTime, formatDuration, siteBase } from '../wire.js';
 import { objectOf, text } from './schemas.js';
 
 const iranianMobile = /^(?:09)?[0-9]{9}$/;
+
+// Codes one address may have sent in the window, so one sender cannot text many numbers;
+// development mode allows the test suites' pace.
+const codesPerAddress = (devMode: boolean) => (devMode ? 1000 : 20);
 const dayMs = 24 * 60 * 60 * 1000;
 
 interface LoginDto {
@@ -38,6 +43,7 @@ export function userRoutes(context: ServiceContext) {
   return async (app: FastifyInstance) => {
     // Per address, on top of the per-number limit of codes; development mode allows the test suites' pace.
     const signInLimit = { rateLimit: { max: settings.devMode ? 1000 : 60, timeWindow: '1 minute' } };
+    const sendsByAddress = new AddressWindow(codeWindowMs, codesPerAddress(settings.devMode));
 
     app.post<{ Body: LoginDto }>(
       '/User/Create',
@@ -46,8 +52,12 @@ export function userRoutes(context: ServiceContext) {
         const phoneNumber = request.body.userName;
         if (!iranianMobile.test(phoneNumber)) return answer(503, 'لطفا از شماره ایران استفاده کنید');
         const now = Date.now();
+        if (!sendsByAddress.allows(request.ip, now)) return answer(503, tooManyCodes);
         const issued = issueCode(db, phoneNumber, now);
-        if (!issued.ok) return answer(503, issued.message);
+        if (issued.kind === 'refused') return answer(503, issued.message);
+        if (issued.kind === 'kept')
+          return answer(200, 'کد تایید پیش‌تر برای این شماره پیامک شده است. لطفا همان کد را وارد کنید.');
+        sendsByAddress.record(request.ip, now);
         if (settings.devMode)
           context.devCodes.set(phoneNumber, { code: issued.code, expiresAt: now + codeLifetimeMs });
         await context.sendCode(phoneNumber, issued.code);
