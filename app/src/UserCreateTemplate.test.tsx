@@ -189,7 +189,8 @@ test('a save with preview hands over to the editing screen of the new style', as
   await user.click(screen.getByRole('button', { name: 'ذخیره و پیش نمایش استایل' }));
   await screen.findByRole('heading', { name: 'ویرایش استایل' });
   await expect(closed).resolves.toBeUndefined();
-  expect(asked).toEqual({ idInt: -1, idStr: 'st-new' });
+  // The editing screen asks for the style once it is drawn.
+  await waitFor(() => expect(asked).toEqual({ idInt: -1, idStr: 'st-new' }));
 });
 
 test('the colour dialog applies each change at once; half alpha goes out as AA 7F', async () => {
