@@ -31,10 +31,21 @@ const started = Date.now();
 try {
   for (let seed = from; seed < from + seeds; seed++) {
     const walkStarted = Date.now();
-    const { steps: walked } = await walkOnce({ service, browser, video }, seed, steps);
+    const { steps: walked, trail } = await walkOnce({ service, browser, video }, seed, steps);
     passed += 1;
     totalSteps += walked;
-    console.log(`seed ${seed}: ${walked} steps in ${((Date.now() - walkStarted) / 1000).toFixed(1)} s`);
+    const moves = [
+      'upload',
+      'open a project',
+      'style sheet',
+      'buy the free plan',
+      'new style',
+      'back by browser',
+    ];
+    const made = moves.map((move) => `${move} ×${trail.filter((step) => step === move).length}`).join(', ');
+    console.log(
+      `seed ${seed}: ${walked} steps in ${((Date.now() - walkStarted) / 1000).toFixed(1)} s (${made})`,
+    );
   }
 } catch (error) {
   console.error((error as Error).message);

@@ -6,6 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { openPhone } from './browser.ts';
 import { latestCode, type RunningService } from './service.ts';
+import { uploadProject, userWithFreePlan } from '../viewer/projects.ts';
 
 /** The screens of the model, each known by its title (or, on the sign-in screens, its field). */
 const markers = {
@@ -292,10 +293,29 @@ export async function walkOnce(settings: WalkSettings, seed: number, stepCount: 
         await expectShown();
       });
     }
+    if (here === 'viewer') {
+      steps.push(async () => {
+        trail.push('style sheet');
+        await button('استایل').click();
+        await page.getByRole('dialog', { name: 'انتخاب استایل' }).waitFor();
+        await closeDialog();
+      });
+    }
     return steps;
   }
 
   try {
+    // Half the users come with the free plan and a project already, so that their walks reach the
+    // viewer; the others buy their plan on the way.
+    if (chance(0.5)) {
+      await uploadProject(
+        settings.service,
+        await userWithFreePlan(settings.service, phoneNumber),
+        settings.video,
+      );
+      hasPlan = true;
+      projects = 1;
+    }
     await signIn();
     while (trail.length < stepCount) await pick(stepsHere())();
     while (top() !== 'home') {
