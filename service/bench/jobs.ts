@@ -1,64 +1,21 @@
 // Figures for the media jobs: what a style far beyond the bounds costs, and how eight renders at
 // once share the machine, from one user and from eight. Memory is the resident memory of the
 // service's media programs, sampled every 10 ms. Run with `cd service && npx tsx bench/jobs.ts`.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { defaultSettings } from '../src/config.js';
 import { renderStylePreview } from '../src/media/preview.js';
 import { MediaRunner } from '../src/media/run.js';
 import type { Style } from '../src/style.js';
 import { newStyle } from '../test/style.js';
+import { startService, type BenchService } from './service.js';
 
-const serviceDir = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'kestrova-bench-jobs-'));
 let base = '';
-
-async function startService() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serviceDir,
-    env: { ...process.env, KESTROVA_PORT: '0', KESTROVA_DATA_DIR: join(work, 'data'), KESTROVA_DEV: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  base = await new Promise<string>((ready, fail) => {
-    let output = '';
-    child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
-      output += chunk;
-      const listening = /listening on (http:\/\/\S+)/.exec(output);
-      if (listening) ready(listening[1]);
-    });
-    child.on('exit', (code) => fail(new Error(`service exited with ${code}`)));
-  });
-  return child;
-}
-
-async function api<T = { code: number; message: string }>(
-  path: string,
-  token: string | null,
-  body?: unknown,
-) {
-  const response = await fetch(`${base}/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
-let nextPhone = 0;
-async function newUser(): Promise<string> {
-  const phone = `0912000${String(nextPhone++).padStart(4, '0')}`;
-  await api('/User/Create', null, { userName: phone, code: '0000' });
-  const { code } = (await (await fetch(`${base}/dev/otp/${phone}`)).json()) as { code: string };
-  const token = (await api('/User/ActiveCode', null, { userName: phone, code })).message;
-  await api('/UserAccount/Create', token, { accountId: 1, discountCode: null });
-  return token;
-}
+let api: BenchService['api'];
+let newUser: BenchService['newUser'];
 
 async function newProject(token: string, clip: Buffer): Promise<string> {
   const form = new FormData();
@@ -126,8 +83,9 @@ const style = (changes: object) => newStyle({ borderStyle: 1, isPreview: true, .
 const heavyStyle = { fontSize: 300, scaleX: 1000, scaleY: 1000, borderStyle: 3 };
 
 async function main() {
-  const service = await startService();
-  const pid = service.pid!;
+  const service = await startService(work);
+  ({ base, api, newUser } = service);
+  const pid = service.process.pid!;
   try {
     console.log(
       `settings: memory ceiling ${mb(defaultSettings.mediaMemoryBytes)} per program, ${defaultSettings.mediaJobs} jobs at once`,
@@ -213,7 +171,7 @@ async function main() {
       `8 renders at once from 8 users: at most ${fromEight.mostAtOnce} running together, total peak ${mb(fromEight.peakBytes)}, ${fromEight.seconds.toFixed(2)} s (${(fromEight.seconds / alone.seconds).toFixed(2)} × one render), ${outcome(fromEight.result)}`,
     );
   } finally {
-    service.kill('SIGTERM');
+    service.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }
