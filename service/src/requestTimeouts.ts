@@ -11,12 +11,14 @@ const hasBody = (request: FastifyRequest) =>
   request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length']) > 0;
 
 /**
- * onRequest hook: a request body that has not arrived whole within the limit loses its connection,
- * so a sender that stalls mid-body holds no connection for long. The clock stops once the body is
- * read or the answer is sent; what the handler does afterwards (a render) takes the time it needs.
+ * onRequest hook. A connection is dropped when it stays silent for the limit before a request
+ * (the server's connection timeout); once a request has come, silence is the handler's time (a
+ * render), so that clock stops, and a request body that has not arrived whole within the limit
+ * loses the connection instead. The body's clock stops once it is read or the answer is sent.
  */
 export function bodyTimeout(limitMs: number) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
+    request.raw.socket.setTimeout(0);
     if (request.routeOptions.config.timesItsBody || !hasBody(request)) return;
     const timer = setTimeout(() => {
       request.log.warn({ limitMs }, 'request body did not arrive in time; connection dropped');

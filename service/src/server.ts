@@ -78,7 +78,10 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
     requestTimeout:
       Math.ceil((options.maxUploadBytes / leastUploadBytesPerSecond) * 1000) + options.uploadIdleMs,
     http: { headersTimeout: options.requestArrivalMs, connectionsCheckingInterval: 1000 },
-    keepAliveTimeout: 5000,
+    connectionTimeout: options.requestArrivalMs,
+    // Longer than clients keep an idle connection (undici 4 s), so a client never reuses one the
+    // service is closing at that moment.
+    keepAliveTimeout: 30_000,
     // Closing drops every connection, also kept-alive or half-open ones, so a stop never hangs on a
     // client; what was stored stays whole (transactions, and partial files go with the next start).
     forceCloseConnections: true,

@@ -37,6 +37,12 @@ describe('a sender that stalls', () => {
     expect(connection.received()).toBe('');
   });
 
+  it('before sending anything loses its connection', async () => {
+    const connection = rawConnection(running, '');
+    await connection.closed;
+    expect(connection.received()).toBe('');
+  });
+
   it('mid-headers loses its connection', async () => {
     const connection = rawConnection(running, 'GET /api/User/GetVersion HTTP/1.1\r\nHost: 127.0.0.1\r\n');
     await connection.closed;
