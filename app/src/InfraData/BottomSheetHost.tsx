@@ -1,7 +1,7 @@
 // The host that draws the sheets that BottomSheet.ts holds.
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { sheets } from './BottomSheet';
-import { colorThemeMainKestrova } from './look';
+import { sheetPaperSx } from './Sheet';
 import { useStore } from './store';
 
 export function BottomSheetHost() {
@@ -18,14 +18,7 @@ export function BottomSheetHost() {
       ModalProps={{ disableEscapeKeyDown: true }}
       slotProps={{
         transition: { onExited: () => sheets.remove(id) },
-        paper: {
-          sx: {
-            bgcolor: colorThemeMainKestrova,
-            backgroundImage: 'none',
-            borderRadius: '20px 20px 0 0',
-            width: '100%',
-          },
-        },
+        paper: { sx: sheetPaperSx },
       }}
     >
       {content(() => void close())}

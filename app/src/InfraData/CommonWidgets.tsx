@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
 import { defAppBar, setSettingAppBar } from './appBarLook';
-import { colorThemeTextKestrova } from './look';
 import { popPage } from './navigation';
+import { colorRole, fontSize, space } from './tokens';
 
 // Points right: in a right-to-left layout "back" is towards the right edge.
 const BackArrow = createSvgIcon(
@@ -24,19 +24,19 @@ function PageHeader({ title, onBack }: { title: string; onBack: () => void }) {
         // The whole block below the top padding, so that arrow and title sit in its middle.
         height: '100%',
         boxSizing: 'border-box',
-        px: `${200 / 7}px`,
+        px: space.headerX,
         py: 0,
       }}
     >
-      <IconButton aria-label="بازگشت" onClick={onBack} sx={{ p: 0, color: colorThemeTextKestrova }}>
+      <IconButton aria-label="بازگشت" onClick={onBack} sx={{ p: 0, color: colorRole.text }}>
         <BackArrow sx={{ fontSize: 32 }} />
       </IconButton>
       <Box
         component="h1"
         sx={{
           m: 0,
-          color: colorThemeTextKestrova,
-          fontSize: 20,
+          color: colorRole.text,
+          fontSize: fontSize.title,
           fontWeight: 600,
           fontStyle: 'normal',
           letterSpacing: '0.36px',

@@ -2,9 +2,17 @@
 // sheets of `showBottomSheet`, standing above the on-screen keyboard while it is open.
 import type { ReactNode, SyntheticEvent } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { colorThemeMainKestrova } from './look';
+import { colorRole, radius } from './tokens';
 import type { InTreeSheet } from './useInTreeSheet';
 import { useKeyboardInset } from './useKeyboardInset';
+
+/** The rising panel of every sheet, in-tree or drawn by the bottom sheet host. */
+export const sheetPaperSx = {
+  bgcolor: colorRole.screen,
+  backgroundImage: 'none',
+  borderRadius: `${radius.sheet} ${radius.sheet} 0 0`,
+  width: '100%',
+} as const;
 
 export interface SheetProps<T> {
   sheet: InTreeSheet<T>;
@@ -37,12 +45,7 @@ export function Sheet<T>({ sheet, label, closeOnOutsideTap = true, children }: S
           // The panel reaches down behind the keyboard and keeps its content above it. Inline, since
           // the value follows the keyboard's every move.
           style: { paddingBottom: `${keyboard}px` },
-          sx: {
-            bgcolor: colorThemeMainKestrova,
-            backgroundImage: 'none',
-            borderRadius: '20px 20px 0 0',
-            width: '100%',
-          },
+          sx: sheetPaperSx,
         } as object,
       }}
     >
