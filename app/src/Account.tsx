@@ -1,8 +1,8 @@
 // "خرید اکانت": the plans on sale. A tapped card asks for a discount code, creates the purchase and
 // either activates it at once or opens its payment page; the history tells how a payment ended.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { AccountDto } from './Application/AccountDto';
+import { Card } from './InfraData/Card';
 import { client } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
 import { ListState, listStatus } from './InfraData/ListState';
@@ -16,7 +16,7 @@ import { screens } from './screens';
 import { DiscountSheet, type DiscountChoice } from './subscriptions/DiscountSheet';
 import { discountedPriceText, minutesText, periodText, planPriceText } from './subscriptions/priceTexts';
 import { purchasePlan, tryAgainText } from './subscriptions/purchaseChain';
-import { cardLook, CardDivider, CardRow, labelStyle, tagLook } from './subscriptions/cardLook';
+import { cardSpacing, CardDivider, CardRow, labelStyle, tagLook } from './subscriptions/cardLook';
 
 async function loadPlans(token: string): Promise<AccountDto[]> {
   showLoading();
@@ -30,7 +30,7 @@ async function loadPlans(token: string): Promise<AccountDto[]> {
 function PlanCard({ plan, onBuy }: { plan: AccountDto; onBuy: () => void }) {
   return (
     <Box component="li">
-      <ButtonBase onClick={onBuy} sx={{ ...cardLook, display: 'block', textAlign: 'start', width: '100%' }}>
+      <Card onClick={onBuy} sx={[cardSpacing, { display: 'block', textAlign: 'start', width: '100%' }]}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px' }}>
           <Box component="span" sx={{ color: colorRole.text, fontSize: 16, fontWeight: 'bold' }}>
             {plan.title}
@@ -66,7 +66,7 @@ function PlanCard({ plan, onBuy }: { plan: AccountDto; onBuy: () => void }) {
             </CardRow>
           )}
         </Box>
-      </ButtonBase>
+      </Card>
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { UserAccountDto } from './Application/AccountDto';
+import { Card } from './InfraData/Card';
 import { client, sysUser } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
 import { ListState, listStatus } from './InfraData/ListState';
@@ -14,7 +15,7 @@ import { useServiceQuery } from './InfraData/serviceQuery';
 import { colorRole } from './InfraData/tokens';
 import { isolateNumbers } from './InfraData/isolateNumbers';
 import { onBackInApp } from './platform/links';
-import { CardDivider, CardRow, cardLook, labelStyle, tagLook } from './subscriptions/cardLook';
+import { CardDivider, CardRow, cardSpacing, labelStyle, tagLook } from './subscriptions/cardLook';
 import { historyPriceText, usableTimeText } from './subscriptions/priceTexts';
 import { purchasesKey, reopenPayment, tryAgainText } from './subscriptions/purchaseChain';
 import { awaitingPayment, inUse, purchaseStatus, remainingTimeText } from './subscriptions/purchaseStatus';
@@ -48,7 +49,7 @@ function PurchaseCard({ purchase, onPay, onActivate }: PurchaseCardProps) {
   const plan = purchase.account;
   const status = purchaseStatus(purchase.statusId);
   return (
-    <Box component="li" sx={cardLook}>
+    <Card component="li" sx={cardSpacing}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px' }}>
         <Box component="span" sx={{ color: colorRole.text, fontSize: 16, fontWeight: 'bold' }}>
           {plan?.title ?? ''}
@@ -109,7 +110,7 @@ function PurchaseCard({ purchase, onPay, onActivate }: PurchaseCardProps) {
       ) : (
         <Box sx={{ height: '10px' }} />
       )}
-    </Box>
+    </Card>
   );
 }
 

@@ -4,11 +4,11 @@ import { useEffect } from 'react';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import { RequestDto } from './Application/requestBodies';
 import type { SubTitleTemplateDto } from './Application/SubTitleTemplateDto';
+import { Card } from './InfraData/Card';
 import { client } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
 import { ListState, listStatus } from './InfraData/ListState';
@@ -22,13 +22,8 @@ import { screens } from './screens';
 import { loadMyStyles, myStylesKey } from './styleEditor/myStyles';
 import { logFailure } from './InfraData/logFailure';
 
-const cardLook = {
-  bgcolor: colorRole.screen,
-  border: `1px solid ${colorRole.text}`,
-  borderRadius: '15px',
-  m: '5px',
-  minWidth: 0,
-} as const;
+/** Each row holds two cards side by side: the title and the bin. */
+const rowCardSpacing = { m: '5px', minWidth: 0 } as const;
 
 export function UserTemplate() {
   const styles = useServiceQuery(myStylesKey, loadMyStyles);
@@ -87,21 +82,21 @@ export function UserTemplate() {
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: '80px' }}>
           {templates.map((entry) => (
             <Box component="li" key={entry.id} sx={{ display: 'flex' }}>
-              <ButtonBase
+              <Card
                 onClick={() => void pushPage(screens.UserUpdateTemplate.page({ styleId: entry.id }))}
-                sx={{ ...cardLook, flex: 4, px: '20px', py: '10px', justifyContent: 'flex-start' }}
+                sx={{ ...rowCardSpacing, flex: 4, px: '20px', py: '10px', justifyContent: 'flex-start' }}
               >
                 <Box component="span" sx={{ ...textStyle, overflowWrap: 'anywhere', textAlign: 'start' }}>
                   {entry.title}
                 </Box>
-              </ButtonBase>
-              <ButtonBase
+              </Card>
+              <Card
                 aria-label={`حذف ${entry.title}`}
                 onClick={() => confirmDelete(entry)}
-                sx={{ ...cardLook, flex: 1, p: '10px' }}
+                sx={{ ...rowCardSpacing, flex: 1, p: '10px' }}
               >
                 <DeleteIcon sx={{ color: colorThemeRedKestrova }} />
-              </ButtonBase>
+              </Card>
             </Box>
           ))}
         </Box>

@@ -35,8 +35,14 @@ export const space = {
   block: '20px',
   /** Inside panels, between grid rows, between a dialog's picture and its text. */
   panel: '15px',
-  /** Between stacked buttons of a sheet. */
+  /** Between stacked buttons of a sheet; inside the rows of a card. */
   stack: '12px',
+  /** Inside tags and fields, between a card's title and its tag, between a card's rows. */
+  inner: '10px',
+  /** Between a line and its note, between a mark and its text, around a small card. */
+  tight: '5px',
+  /** From the screen's edges on a page without a panel (home). */
+  edge: '16px',
   /** Left and right of the page header row. */
   headerX: `${200 / 7}px`,
   /** Above the page header. */
@@ -54,6 +60,10 @@ export const radius = {
   /** The red outlined button, rounder than the others. */
   buttonRed: '15px',
   sheet: '20px',
+  /** Outlined cards, thumbnails, the video and preview frames. */
+  frame: '15px',
+  /** The small tags on cards and the price marks. */
+  tag: '5px',
   card: '25px',
   /** The panel of an inner page. */
   panel: '30px',
@@ -69,8 +79,10 @@ export const fontSize = {
   heading: 26,
   /** Lines in a sheet. */
   sheet: 18,
-  /** A prompt under a title. */
+  /** A prompt under a title; the labels of cards and of the editors' fields. */
   small: 12,
+  /** The title of a plan or purchase card. */
+  cardTitle: 16,
 } as const;
 
 /** The height of an inner page's header block, top padding included. */

@@ -1,15 +1,13 @@
-// The parts the plan and history cards share: the card, its tag, the white line and the
-// label-value rows.
+// The parts the plan and history cards share: the card's spacing, its tag, the white line and the
+// label-value rows. The card itself is the kit's Card.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { colorRole } from '../InfraData/tokens';
 
 export const labelStyle = { color: colorRole.text, fontSize: 12, fontWeight: 'bold' } as const;
 
-export const cardLook = {
-  bgcolor: colorRole.screen,
-  border: `1px solid ${colorRole.text}`,
-  borderRadius: '15px',
+/** Inside and below each plan or purchase card. */
+export const cardSpacing = {
   mb: '15px',
   px: '20px',
   py: '10px',
