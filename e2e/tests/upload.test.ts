@@ -223,6 +223,15 @@ async function uploadByApi(token: string, video: Buffer): Promise<void> {
   if (!answer.ok) throw new Error(`upload: HTTP ${answer.status} ${await answer.text()}`);
 }
 
+/** Waits until the service lists `count` projects of the user. */
+async function waitForProjects(token: string, count: number): Promise<void> {
+  for (;;) {
+    const projects = await call<Project[]>(token, '/RequestSubTitle/Get');
+    if (projects.length >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /**
  * Copies the user's one project into `count` more rows of the service's own store, sharing its
  * video and thumbnail: a long list without as many uploads and media jobs.
@@ -238,7 +247,9 @@ function copyProject(dataDir: string, count: number): void {
        FROM projects LIMIT 1`,
     );
     db.transaction(() => {
-      for (let n = 1; n <= count; n += 1) copy.run({ id: randomUUID(), later: n });
+      for (let n = 1; n <= count; n += 1) {
+        assert.equal(copy.run({ id: randomUUID(), later: n }).changes, 1, 'the project to copy is stored');
+      }
     })();
   } finally {
     db.close();
@@ -248,11 +259,17 @@ function copyProject(dataDir: string, count: number): void {
 test('a long list draws only the cards near the screen and scrolls to its last card', async () => {
   const token = await newUser('09121110005', { freePlan: true });
   await uploadByApi(token, readFileSync(withTrack));
+  await waitForProjects(token, 1);
   copyProject(suite.service.dataDir, 59);
+  await waitForProjects(token, 60);
   const { page } = await openSignedIn(suite.browser, suite.service, token);
   await page.getByText('زیرنویس های من', { exact: true }).click();
   const cards = page.getByRole('button', { name: /مگابایت/ });
-  await cards.first().waitFor();
+  // The virtual list draws its first card before it has measured the screen.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('button')].filter((b) => b.textContent?.includes('مگابایت')).length > 3,
+  );
   const drawn = await cards.count();
   assert.ok(drawn > 3 && drawn < 20, `${drawn} of 60 cards drawn`);
 
