@@ -13,17 +13,10 @@ import { showMessageDialog } from './InfraData/MessageDialog';
 import { popPage } from './InfraData/navigation';
 import { runMutation, useServiceQuery } from './InfraData/serviceQuery';
 import { showFailure } from './InfraData/showFailure';
-import { colorRole, space } from './InfraData/tokens';
+import { space } from './InfraData/tokens';
 
 const title = 'پروفایل';
-const fieldText = { color: colorRole.text, fontSize: 12, fontWeight: 'bold' } as const;
-const fieldSx = {
-  width: '100%',
-  mt: space.block,
-  '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': fieldText,
-  '& .MuiOutlinedInput-input': fieldText,
-  '& .MuiOutlinedInput-notchedOutline': { borderRadius: '3px' },
-} as const;
+const fieldSx = { width: '100%', mt: space.block } as const;
 
 async function loadProfile(token: string): Promise<UserDto> {
   showLoading();
@@ -78,15 +71,23 @@ function ProfileForm({ user }: { user: UserDto }) {
         </Box>
       }
     >
-      <FormField label="اسم کوچیک" value={firstName} onChange={setFirstName} sx={fieldSx} />
-      <FormField label="فامیلی" value={lastName} onChange={setLastName} sx={fieldSx} />
+      <FormField label="اسم کوچیک" value={firstName} onChange={setFirstName} look="form" sx={fieldSx} />
+      <FormField label="فامیلی" value={lastName} onChange={setLastName} look="form" sx={fieldSx} />
       {/* A number and a handle read left to right, so they stand at the line's left end too. */}
-      <FormField label="شماره موبایل" value={phoneNumber} onChange={setPhoneNumber} dir="ltr" sx={fieldSx} />
+      <FormField
+        label="شماره موبایل"
+        value={phoneNumber}
+        onChange={setPhoneNumber}
+        dir="ltr"
+        look="form"
+        sx={fieldSx}
+      />
       <FormField
         label="آی دی پیچ اینستاگرامت چیه؟"
         value={instagramId}
         onChange={setInstagramId}
         dir="ltr"
+        look="form"
         sx={fieldSx}
       />
     </InnerPage>

@@ -6,7 +6,7 @@ import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { textStyle } from './look';
-import { colorRole } from './tokens';
+import { colorRole, fontSize, space } from './tokens';
 
 export interface FormFieldProps {
   label: string;
@@ -27,13 +27,23 @@ export interface FormFieldProps {
   /** A text area that keeps line breaks, growing up to `maxRows` lines. */
   multiline?: boolean;
   maxRows?: number;
+  /** `screen` by default. */
+  look?: FormFieldLook;
   /** Width and margins: where the screen places the field. */
   sx?: SxProps<Theme>;
 }
 
 const white = { borderColor: colorRole.text };
+const smallBold = { color: colorRole.text, fontSize: fontSize.small, fontWeight: 'bold' } as const;
 
-const lookSx = {
+/**
+ * How a field looks: `screen` for the dark screens; `sheet` with the small bold label and the text
+ * clear of the outline's sides; `form` with small bold label and text in a square outline (the
+ * style editors, the profile).
+ */
+export type FormFieldLook = 'screen' | 'sheet' | 'form';
+
+const screenLookSx = {
   '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': textStyle,
   '& .MuiOutlinedInput-root': { bgcolor: 'transparent' },
   '& .MuiOutlinedInput-notchedOutline': white,
@@ -42,6 +52,26 @@ const lookSx = {
   '& .MuiOutlinedInput-input': textStyle,
 } as const;
 
+const lookSx = {
+  screen: screenLookSx,
+  sheet: {
+    ...screenLookSx,
+    '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': smallBold,
+    '& .MuiOutlinedInput-input': { ...textStyle, px: space.inner },
+  },
+  form: {
+    ...screenLookSx,
+    '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': smallBold,
+    '& .MuiOutlinedInput-notchedOutline': { ...white, borderRadius: '3px' },
+    '& .MuiOutlinedInput-input': smallBold,
+  },
+} as const;
+
+/** The look of an outlined field, for a field built from the same parts (the editors' choice lists). */
+export function formFieldLookSx(look: FormFieldLook) {
+  return lookSx[look];
+}
+
 export function FormField({
   label,
   value,
@@ -49,12 +79,13 @@ export function FormField({
   dir,
   align = 'start',
   inputMode,
+  look = 'screen',
   sx,
   ...input
 }: FormFieldProps) {
   const id = useId();
   return (
-    <FormControl variant="outlined" sx={[lookSx, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <FormControl variant="outlined" sx={[lookSx[look], ...(Array.isArray(sx) ? sx : [sx])]}>
       <InputLabel htmlFor={id}>{label}</InputLabel>
       <OutlinedInput
         id={id}

@@ -11,7 +11,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { borderStyleChoices } from '../Application/SubTitleTemplateBorderStyleDto';
 import type { SubTitleTemplateSettingDto } from '../Application/SubTitleTemplateDto';
-import { FormField } from '../InfraData/FormField';
+import { FormField, formFieldLookSx } from '../InfraData/FormField';
 import type { ArgbColor } from '../InfraData/subtitleStyle';
 import { colorRole, fontSize, space } from '../InfraData/tokens';
 import { useInTreeSheet } from '../InfraData/useInTreeSheet';
@@ -32,23 +32,18 @@ import {
 /** The text and labels of the inputs and choice lists. */
 const fieldText = { color: colorRole.text, fontSize: fontSize.small, fontWeight: 'bold' } as const;
 
-const fieldSx = {
-  width: '100%',
-  mt: space.block,
-  '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused, & .MuiOutlinedInput-input': fieldText,
-  '& .MuiOutlinedInput-notchedOutline': { borderRadius: '3px' },
-} as const;
+/** Where every field and choice list stands in the form. */
+const fieldSx = { width: '100%', mt: space.block } as const;
 
-const white = { borderColor: colorRole.text };
-
-const selectSx = {
-  ...fieldSx,
-  '& .MuiOutlinedInput-notchedOutline': { ...white, borderRadius: '3px' },
-  '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': white,
-  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': white,
-  '& .MuiSelect-select': { ...fieldText, px: '10px' },
-  '& .MuiSelect-icon': { color: colorRole.text },
-} as const;
+/** A choice list is drawn as the form's fields are. */
+const selectSx = [
+  formFieldLookSx('form'),
+  fieldSx,
+  {
+    '& .MuiSelect-select': { ...fieldText, px: '10px' },
+    '& .MuiSelect-icon': { color: colorRole.text },
+  },
+];
 
 export interface EditingExtras {
   /** Shows the picture of the style as last stored. */
@@ -100,6 +95,7 @@ export function StyleEditorForm({ setting, form, onChange, onSave, editing }: St
         value={style.title}
         onChange={(title) => onChange({ ...form, style: { ...style, title } })}
         align="start"
+        look="form"
         sx={fieldSx}
       />
       <ChoiceField
@@ -246,6 +242,7 @@ function NumberField({ label, value, align, onChange }: NumberFieldProps) {
         dir="ltr"
         align={align}
         inputMode="numeric"
+        look="form"
         sx={fieldSx}
       />
       {!accepted && (

@@ -8,7 +8,6 @@ import { FormField } from '../InfraData/FormField';
 import { Sheet } from '../InfraData/Sheet';
 import { colorRole } from '../InfraData/tokens';
 import type { InTreeSheet } from '../InfraData/useInTreeSheet';
-import { labelStyle } from './cardLook';
 
 export interface DiscountChoice {
   code: string | null;
@@ -48,11 +47,8 @@ function DiscountForm({ sheet }: { sheet: InTreeSheet<DiscountChoice> }) {
         onChange={setCode}
         dir="ltr"
         autoComplete="off"
-        sx={{
-          width: '100%',
-          '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': labelStyle,
-          '& .MuiOutlinedInput-input': { px: '10px' },
-        }}
+        look="sheet"
+        sx={{ width: '100%' }}
       />
       <ButtonBase
         onClick={() => sheet.settle({ code: code === '' ? null : code })}

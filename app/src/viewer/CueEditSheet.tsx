@@ -76,12 +76,8 @@ function CueEditForm({
         inputMode="text"
         multiline
         maxRows={4}
-        sx={{
-          mt: '20px',
-          width: '100%',
-          '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { fontSize: 12, fontWeight: 'bold' },
-          '& .MuiOutlinedInput-input': { px: '10px' },
-        }}
+        look="sheet"
+        sx={{ mt: '20px', width: '100%' }}
       />
       <Box sx={{ mt: '5px', color: colorThemeGrayKestrova, fontSize: 10 }}>{cueEditTexts.note}</Box>
       <Button
