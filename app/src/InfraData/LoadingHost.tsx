@@ -52,7 +52,9 @@ export function LoadingHost() {
     <Modal
       open={shown}
       disableEscapeKeyDown
-      closeAfterTransition
+      // The page is given back to screen readers as soon as the overlay closes: waiting for the fade
+      // let an overlay shown again during it leave the whole page aria-hidden.
+      closeAfterTransition={false}
       // The faded layer below is the mask itself.
       hideBackdrop
       // Above the message dialogs and sheets: nothing can be touched until it is dismissed.
