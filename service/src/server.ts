@@ -79,9 +79,9 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
       Math.ceil((options.maxUploadBytes / leastUploadBytesPerSecond) * 1000) + options.uploadIdleMs,
     http: { headersTimeout: options.requestArrivalMs, connectionsCheckingInterval: 1000 },
     connectionTimeout: options.requestArrivalMs,
-    // Longer than clients keep an idle connection (undici 4 s), so a client never reuses one the
-    // service is closing at that moment.
-    keepAliveTimeout: 30_000,
+    // Kept-alive connections stay Fastify's 72 s: clients keep theirs as long as the service says
+    // (undici: its hint less a second), and one whose event loop was busy would otherwise reuse a
+    // connection the service had closed meanwhile. Idle ones count against the connection ceiling.
     // Closing drops every connection, also kept-alive or half-open ones, so a stop never hangs on a
     // client; what was stored stays whole (transactions, and partial files go with the next start).
     forceCloseConnections: true,

@@ -1,28 +1,33 @@
-// A subtitle style: the fields of one ASS "V4+ Styles" line, as the app sends them.
-export interface Style {
-  fontName: string;
-  fontSize: number;
-  primaryColour: string;
-  secondaryColour: string;
-  outlineColour: string;
-  backColour: string;
-  bold: boolean;
-  italic: boolean;
-  underline: boolean;
-  strikeOut: boolean;
-  scaleX: number;
-  scaleY: number;
-  spacing: number;
-  angle: number;
-  borderStyle: number;
-  outline: number;
-  shadow: number;
-  alignment: number;
-  marginL: number;
-  marginR: number;
-  marginV: number;
-  encoding: number;
-}
+import { Type, type Static } from '@sinclair/typebox';
+
+const colour = Type.String({ maxLength: 20 });
+
+/** A subtitle style: the fields of one ASS "V4+ Styles" line, as the app sends them. */
+export const Style = Type.Object({
+  fontName: Type.String({ maxLength: 100 }),
+  fontSize: Type.Number(),
+  primaryColour: colour,
+  secondaryColour: colour,
+  outlineColour: colour,
+  backColour: colour,
+  bold: Type.Boolean(),
+  italic: Type.Boolean(),
+  underline: Type.Boolean(),
+  strikeOut: Type.Boolean(),
+  scaleX: Type.Number(),
+  scaleY: Type.Number(),
+  spacing: Type.Number(),
+  angle: Type.Number(),
+  borderStyle: Type.Number(),
+  outline: Type.Number(),
+  shadow: Type.Number(),
+  alignment: Type.Number(),
+  marginL: Type.Number(),
+  marginR: Type.Number(),
+  marginV: Type.Number(),
+  encoding: Type.Number(),
+});
+export type Style = Static<typeof Style>;
 
 export const integerStyleKeys = [
   'fontSize',
@@ -40,7 +45,6 @@ export const integerStyleKeys = [
   'encoding',
 ] as const;
 export const colourStyleKeys = ['primaryColour', 'secondaryColour', 'outlineColour', 'backColour'] as const;
-export const booleanStyleKeys = ['bold', 'italic', 'underline', 'strikeOut'] as const;
 
 export interface FontChoice {
   name: string;

@@ -1,13 +1,6 @@
 // Shapes and texts shared by the routes: the generic answer record and how times are written.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-
-export interface ResponseDto {
-  id: string | null;
-  code: number;
-  message: string;
-  description: string | null;
-  error: string[] | null;
-}
+import type { ResponseDto } from './schemas.js';
 
 export function answer(code: number, message: string, id: string | null = null): ResponseDto {
   return { id, code, message, description: null, error: null };

@@ -91,6 +91,15 @@ describe('styles', () => {
     ).toBe(404);
   });
 
+  it('stores a style of its own fields only, whatever else the body carries', async () => {
+    const created = await create({ ...newStyle(), extra: 'x' });
+    const read = await ok<Record<string, unknown>>(running.base, '/SubTitleTemplate/GetById', {
+      token,
+      body: byId(created.message),
+    });
+    expect(read).toEqual(newStyle({ id: created.message }));
+  });
+
   const refusals: [string, Record<string, unknown>][] = [
     ['an empty title', { title: '' }],
     ['a font the service does not have', { fontName: 'Comic, Sans' }],

@@ -13,16 +13,7 @@ import {
   type PurchaseRow,
 } from '../subscriptions.js';
 import { answer, notFound, siteBase } from '../wire.js';
-import { number, objectOf, requestDtoBody, type RequestDto } from './schemas.js';
-
-interface CreateUserAccountDto {
-  accountId: number;
-  discountCode: string | null;
-}
-const createPurchaseBody = objectOf(
-  { accountId: number, discountCode: { type: ['string', 'null'], maxLength: 100 } },
-  ['accountId'],
-);
+import { CreateUserAccountDto, RequestDto } from '../schemas.js';
 
 const minuteSeconds = 60;
 
@@ -41,7 +32,7 @@ export function accountRoutes(context: ServiceContext) {
 
     app.post<{ Body: CreateUserAccountDto }>(
       '/UserAccount/Create',
-      { schema: { body: createPurchaseBody } },
+      { schema: { body: CreateUserAccountDto } },
       async (request) => {
         const now = Date.now();
         const plan = db
@@ -100,7 +91,7 @@ export function accountRoutes(context: ServiceContext) {
 
     app.post<{ Body: RequestDto }>(
       '/UserAccount/GetPayId',
-      { schema: { body: requestDtoBody } },
+      { schema: { body: RequestDto } },
       async (request) => {
         refreshSubscriptions(db, request.userId, Date.now());
         const purchase = db

@@ -15,7 +15,7 @@ import { makeThumbnail } from '../media/thumbnail.js';
 import { activePurchase, chargeSeconds, remainingSeconds } from '../subscriptions.js';
 import { JobDropped, JobRefused } from '../media/jobQueue.js';
 import { answer, clientGone, formatDateTime, formatDuration, notFound, tryLater } from '../wire.js';
-import { number, objectOf, requestDtoBody, text, type RequestDto } from './schemas.js';
+import { RequestDto, UpdateRequestSubTitleDto, UpdateTemplateSubTitleDto } from '../schemas.js';
 import { loadTemplateForUser } from './templates.js';
 import { styleProblem } from '../style.js';
 
@@ -38,25 +38,6 @@ interface ProjectRow {
 interface CueRow extends Cue {
   id: number;
 }
-
-interface UpdateRequestSubTitleDto {
-  id: string;
-  updateValues: CueRow[];
-}
-const updateBody = objectOf({
-  id: text(100),
-  updateValues: {
-    type: 'array',
-    maxItems: 20000,
-    items: objectOf({ id: number, start: number, end: number, text: text(2000) }),
-  },
-});
-
-interface UpdateTemplateSubTitleDto {
-  id: string;
-  templateId: string;
-}
-const setTemplateBody = objectOf({ id: text(100), templateId: text(100) });
 
 const videoExtension = '.mp4';
 
@@ -383,13 +364,13 @@ export function projectRoutes(context: ServiceContext) {
 
     app.post<{ Body: RequestDto }>(
       '/RequestSubTitle/GetById',
-      { schema: { body: requestDtoBody } },
+      { schema: { body: RequestDto } },
       async (request) => projectDto(ownProject(request.userId, request.body.idStr)),
     );
 
     app.post<{ Body: UpdateRequestSubTitleDto }>(
       '/RequestSubTitle/Update',
-      { schema: { body: updateBody } },
+      { schema: { body: UpdateRequestSubTitleDto } },
       async (request) => {
         const project = ownProject(request.userId, request.body.id);
         const known = new Set(cuesOf(project.id).map((cue) => cue.id));
@@ -405,7 +386,7 @@ export function projectRoutes(context: ServiceContext) {
 
     app.post<{ Body: UpdateTemplateSubTitleDto }>(
       '/RequestSubTitle/SetTemplate',
-      { schema: { body: setTemplateBody } },
+      { schema: { body: UpdateTemplateSubTitleDto } },
       async (request, reply) => {
         const project = ownProject(request.userId, request.body.id);
         const template = loadTemplateForUser(db, request.userId, request.body.templateId);

@@ -1,3 +1,4 @@
+import { Value } from '@sinclair/typebox/value';
 import { randomUUID } from 'node:crypto';
 import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -7,18 +8,16 @@ import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/database.js';
 import { JobDropped, JobRefused } from '../media/jobQueue.js';
 import { renderStylePreview } from '../media/preview.js';
+import { RequestDto, SubtitleStyleInModel } from '../schemas.js';
 import {
   alignmentChoices,
-  booleanStyleKeys,
-  colourStyleKeys,
   fontChoices,
   integerStyleKeys,
   marginChoices,
+  Style,
   styleProblem,
-  type Style,
 } from '../style.js';
 import { answer, clientGone, notFound, tryLater } from '../wire.js';
-import { number, objectOf, requestDtoBody, text, type RequestDto } from './schemas.js';
 
 interface TemplateRow {
   id: string;
@@ -39,23 +38,10 @@ export interface Template {
 const previewFailed =
   'ساخت پیش‌نمایش این استایل انجام نشد. لطفا اندازه‌ها را کوچک‌تر کنید یا کمی بعد دوباره تلاش کنید.';
 
-type SubtitleStyleInModel = Style & { id: string; title: string; isPreview: boolean };
-
-const styleBody = objectOf({
-  id: text(100),
-  title: text(200),
-  fontName: text(100),
-  ...Object.fromEntries(integerStyleKeys.map((key) => [key, number])),
-  ...Object.fromEntries(colourStyleKeys.map((key) => [key, text(20)])),
-  ...Object.fromEntries(booleanStyleKeys.map((key) => [key, { type: 'boolean' }])),
-  isPreview: { type: 'boolean' },
-});
-
+/** The style of an editor's body: its style fields alone (any others dropped), integers cut to their integer part. */
 function styleFrom(body: SubtitleStyleInModel): Style {
-  const style = { fontName: body.fontName } as Style;
-  for (const key of integerStyleKeys) style[key] = Math.trunc(body[key]);
-  for (const key of colourStyleKeys) style[key] = body[key];
-  for (const key of booleanStyleKeys) style[key] = body[key];
+  const style = Value.Clean(Style, { ...body }) as Style;
+  for (const key of integerStyleKeys) style[key] = Math.trunc(style[key]);
   return style;
 }
 
@@ -155,37 +141,10 @@ export function templateRoutes(context: ServiceContext) {
 
     app.post<{ Body: RequestDto }>(
       '/SubTitleTemplate/GetById',
-      { schema: { body: requestDtoBody } },
+      { schema: { body: RequestDto } },
       async (request) => {
         const template = loadTemplateForUser(db, request.userId, request.body.idStr);
-        const s = template.style;
-        return {
-          id: template.id,
-          title: template.title,
-          fontName: s.fontName,
-          fontSize: s.fontSize,
-          primaryColour: s.primaryColour,
-          secondaryColour: s.secondaryColour,
-          outlineColour: s.outlineColour,
-          backColour: s.backColour,
-          bold: s.bold,
-          italic: s.italic,
-          underline: s.underline,
-          strikeOut: s.strikeOut,
-          scaleX: s.scaleX,
-          scaleY: s.scaleY,
-          spacing: s.spacing,
-          angle: s.angle,
-          borderStyle: s.borderStyle,
-          outline: s.outline,
-          shadow: s.shadow,
-          alignment: s.alignment,
-          marginL: s.marginL,
-          marginR: s.marginR,
-          marginV: s.marginV,
-          encoding: s.encoding,
-          isPreview: false,
-        };
+        return { id: template.id, title: template.title, ...template.style, isPreview: false };
       },
     );
 
@@ -193,7 +152,7 @@ export function templateRoutes(context: ServiceContext) {
     // a save with preview, and the style sheet shows it for every style of the user.
     app.post<{ Body: SubtitleStyleInModel }>(
       '/SubTitleTemplate/Create',
-      { schema: { body: styleBody } },
+      { schema: { body: SubtitleStyleInModel } },
       async (request, reply) => {
         const checked = checkedStyle(request.body);
         if ('refusal' in checked) return answer(400, checked.refusal);
@@ -209,7 +168,7 @@ export function templateRoutes(context: ServiceContext) {
 
     app.post<{ Body: SubtitleStyleInModel }>(
       '/SubTitleTemplate/Update',
-      { schema: { body: styleBody } },
+      { schema: { body: SubtitleStyleInModel } },
       async (request, reply) => {
         const own = db
           .prepare('SELECT id FROM templates WHERE id = ? AND user_id = ?')
@@ -230,7 +189,7 @@ export function templateRoutes(context: ServiceContext) {
 
     app.post<{ Body: RequestDto }>(
       '/SubTitleTemplate/Delete',
-      { schema: { body: requestDtoBody } },
+      { schema: { body: RequestDto } },
       async (request) => {
         const deleted = db
           .prepare('DELETE FROM templates WHERE id = ? AND user_id = ?')

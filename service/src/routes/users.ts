@@ -4,7 +4,7 @@ import { acceptCode, codeLifetimeMs, codeWindowMs, issueCode, requireUser, tooMa
 import type { ServiceContext } from '../context.js';
 import { activePurchase, purchaseDto, remainingSeconds, type PurchaseRow } from '../subscriptions.js';
 import { answer, formatDateTime, formatDuration, siteBase } from '../wire.js';
-import { objectOf, text } from './schemas.js';
+import { LoginDto, UpdateProfileUserDto } from '../schemas.js';
 
 const iranianMobile = /^(?:09)?[0-9]{9}$/;
 
@@ -12,19 +12,6 @@ const iranianMobile = /^(?:09)?[0-9]{9}$/;
 // development mode allows the test suites' pace.
 const codesPerAddress = (devMode: boolean) => (devMode ? 1000 : 20);
 const dayMs = 24 * 60 * 60 * 1000;
-
-interface LoginDto {
-  userName: string;
-  code: string;
-}
-const loginBody = objectOf({ userName: text(20), code: text(20) });
-
-interface UpdateProfileUserDto {
-  instagramId: string;
-  firstName: string;
-  lastName: string;
-}
-const profileBody = objectOf({ instagramId: text(100), firstName: text(100), lastName: text(100) });
 
 interface UserRow {
   id: string;
@@ -47,7 +34,7 @@ export function userRoutes(context: ServiceContext) {
 
     app.post<{ Body: LoginDto }>(
       '/User/Create',
-      { schema: { body: loginBody }, config: signInLimit },
+      { schema: { body: LoginDto }, config: signInLimit },
       async (request) => {
         const phoneNumber = request.body.userName;
         if (!iranianMobile.test(phoneNumber)) return answer(503, 'لطفا از شماره ایران استفاده کنید');
@@ -67,7 +54,7 @@ export function userRoutes(context: ServiceContext) {
 
     app.post<{ Body: LoginDto }>(
       '/User/ActiveCode',
-      { schema: { body: loginBody }, config: signInLimit },
+      { schema: { body: LoginDto }, config: signInLimit },
       async (request) => {
         const result = acceptCode(db, request.body.userName, request.body.code, Date.now());
         return result.ok ? answer(200, result.token) : answer(503, result.message);
@@ -132,7 +119,7 @@ export function userRoutes(context: ServiceContext) {
 
       signedIn.post<{ Body: UpdateProfileUserDto }>(
         '/User/UpdateProfile',
-        { schema: { body: profileBody } },
+        { schema: { body: UpdateProfileUserDto } },
         async (request) => {
           const { instagramId, firstName, lastName } = request.body;
           db.prepare('UPDATE users SET instagram_id = ?, first_name = ?, last_name = ? WHERE id = ?').run(

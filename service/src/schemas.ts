@@ -1,0 +1,59 @@
+// The request bodies the app sends and the answers it reads, as TypeBox schemas: each is the
+// validator Fastify checks with and, through Static<>, the type the code reads and writes. Integers
+// arrive as any JSON number and are cut to their integer part by the handlers, so they are
+// declared as numbers.
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { Style } from './style.js';
+
+const text = (maxLength = 1000) => Type.String({ maxLength });
+const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+
+export const LoginDto = Type.Object({ userName: text(20), code: text(20) });
+export type LoginDto = Static<typeof LoginDto>;
+
+export const UpdateProfileUserDto = Type.Object({
+  instagramId: text(100),
+  firstName: text(100),
+  lastName: text(100),
+});
+export type UpdateProfileUserDto = Static<typeof UpdateProfileUserDto>;
+
+export const CreateUserAccountDto = Type.Object({
+  accountId: Type.Number(),
+  discountCode: Type.Optional(nullable(text(100))),
+});
+export type CreateUserAccountDto = Static<typeof CreateUserAccountDto>;
+
+/** An id lookup: the id as text, the integer slot unused. */
+export const RequestDto = Type.Object({ idInt: Type.Number(), idStr: text(100) });
+export type RequestDto = Static<typeof RequestDto>;
+
+export const UpdateRequestSubTitleDto = Type.Object({
+  id: text(100),
+  updateValues: Type.Array(
+    Type.Object({ id: Type.Number(), start: Type.Number(), end: Type.Number(), text: text(2000) }),
+    { maxItems: 20000 },
+  ),
+});
+export type UpdateRequestSubTitleDto = Static<typeof UpdateRequestSubTitleDto>;
+
+export const UpdateTemplateSubTitleDto = Type.Object({ id: text(100), templateId: text(100) });
+export type UpdateTemplateSubTitleDto = Static<typeof UpdateTemplateSubTitleDto>;
+
+/** A style as the editor sends and reads it: its id and title, the style, and whether to draw its picture. */
+export const SubtitleStyleInModel = Type.Composite([
+  Type.Object({ id: text(100), title: text(200) }),
+  Style,
+  Type.Object({ isPreview: Type.Boolean() }),
+]);
+export type SubtitleStyleInModel = Static<typeof SubtitleStyleInModel>;
+
+/** The generic answer: `code` 200 is success, otherwise `message` is the text to show. */
+export const ResponseDto = Type.Object({
+  id: nullable(Type.String()),
+  code: Type.Number(),
+  message: Type.String(),
+  description: nullable(Type.String()),
+  error: nullable(Type.Array(Type.String())),
+});
+export type ResponseDto = Static<typeof ResponseDto>;
