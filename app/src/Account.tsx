@@ -10,7 +10,7 @@ import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessage, showMessageDialog } from './InfraData/MessageDialog';
 import { useReplaceScreen } from './InfraData/navigation';
 import { useServiceQuery } from './InfraData/serviceQuery';
-import { colorRole } from './InfraData/tokens';
+import { colorRole, fontSize, radius, space } from './InfraData/tokens';
 import { useInTreeSheet } from './InfraData/useInTreeSheet';
 import { screens } from './screens';
 import { DiscountSheet, type DiscountChoice } from './subscriptions/DiscountSheet';
@@ -27,12 +27,20 @@ async function loadPlans(token: string): Promise<AccountDto[]> {
   }
 }
 
+/** The discounted price's mark stands this far from the card's right side, whatever the direction. */
+const discountedPriceIndent = '22px';
+
 function PlanCard({ plan, onBuy }: { plan: AccountDto; onBuy: () => void }) {
   return (
     <Box component="li">
       <Card onClick={onBuy} sx={[cardSpacing, { display: 'block', textAlign: 'start', width: '100%' }]}>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px' }}>
-          <Box component="span" sx={{ color: colorRole.text, fontSize: 16, fontWeight: 'bold' }}>
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: space.inner }}
+        >
+          <Box
+            component="span"
+            sx={{ color: colorRole.text, fontSize: fontSize.cardTitle, fontWeight: 'bold' }}
+          >
             {plan.title}
           </Box>
           <Box component="span" sx={{ ...tagLook, bgcolor: colorRole.panel, color: colorRole.accent }}>
@@ -40,7 +48,15 @@ function PlanCard({ plan, onBuy }: { plan: AccountDto; onBuy: () => void }) {
           </Box>
         </Box>
         <CardDivider />
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px', px: '12px', pb: '10px' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: space.panel,
+            px: space.stack,
+            pb: space.inner,
+          }}
+        >
           <CardRow label="مدت زمان اشتراک:">{periodText(plan.days)}</CardRow>
           <CardRow label="زمان قابل استفاده:">{minutesText(plan.duration)}</CardRow>
           <CardRow label="مبلغ اشتراک:" dir="rtl">
@@ -54,10 +70,9 @@ function PlanCard({ plan, onBuy }: { plan: AccountDto; onBuy: () => void }) {
                   ...labelStyle,
                   display: 'inline-block',
                   bgcolor: colorRole.danger,
-                  borderRadius: '5px',
-                  p: '5px',
-                  // The card's right side, whatever the direction.
-                  marginInlineStart: '22px',
+                  borderRadius: radius.tag,
+                  p: space.tight,
+                  marginInlineStart: discountedPriceIndent,
                   whiteSpace: 'pre',
                 }}
               >

@@ -12,7 +12,7 @@ import { ListState, listStatus } from './InfraData/ListState';
 import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessageDialog } from './InfraData/MessageDialog';
 import { useServiceQuery } from './InfraData/serviceQuery';
-import { colorRole } from './InfraData/tokens';
+import { colorRole, fontSize, radius, space } from './InfraData/tokens';
 import { isolateNumbers } from './InfraData/isolateNumbers';
 import { onBackInApp } from './platform/links';
 import { CardDivider, CardRow, cardSpacing, labelStyle, tagLook } from './subscriptions/cardLook';
@@ -38,6 +38,7 @@ async function loadPurchases(token: string): Promise<UserAccountDto[]> {
 }
 
 const stateText = { fontSize: 13, fontWeight: 600 } as const;
+const discountCodePaddingY = '2px';
 
 interface PurchaseCardProps {
   purchase: UserAccountDto;
@@ -50,8 +51,11 @@ function PurchaseCard({ purchase, onPay, onActivate }: PurchaseCardProps) {
   const status = purchaseStatus(purchase.statusId);
   return (
     <Card component="li" sx={cardSpacing}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '10px' }}>
-        <Box component="span" sx={{ color: colorRole.text, fontSize: 16, fontWeight: 'bold' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: space.inner }}>
+        <Box
+          component="span"
+          sx={{ color: colorRole.text, fontSize: fontSize.cardTitle, fontWeight: 'bold' }}
+        >
           {plan?.title ?? ''}
         </Box>
         <Box component="span" dir="ltr" sx={{ ...tagLook, bgcolor: colorRole.panel, color: colorRole.text }}>
@@ -59,7 +63,7 @@ function PurchaseCard({ purchase, onPay, onActivate }: PurchaseCardProps) {
         </Box>
       </Box>
       <CardDivider />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', px: '12px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.inner, px: space.stack }}>
         <CardRow label="وضعیت اکانت:">
           {purchase.statusId === inUse && <PulsingDot />}
           {plan && (
@@ -80,7 +84,9 @@ function PurchaseCard({ purchase, onPay, onActivate }: PurchaseCardProps) {
         <CardRow label="تاریخ خرید اکانت:">{purchase.startDateTime}</CardRow>
         <CardRow label="تاریخ اتمام اکانت:">{purchase.endDateTime}</CardRow>
         {purchase.discountKey && (
-          <Box sx={{ ...labelStyle, display: 'flex', alignItems: 'center', gap: '10px', mt: '10px' }}>
+          <Box
+            sx={{ ...labelStyle, display: 'flex', alignItems: 'center', gap: space.inner, mt: space.inner }}
+          >
             <span>کد تخفیف:</span>
             <Box
               component="span"
@@ -89,9 +95,9 @@ function PurchaseCard({ purchase, onPay, onActivate }: PurchaseCardProps) {
                 color: colorRole.positive,
                 border: `1px solid ${colorRole.positive}`,
                 bgcolor: colorRole.screen,
-                borderRadius: '5px',
-                px: '20px',
-                py: '2px',
+                borderRadius: radius.tag,
+                px: space.block,
+                py: discountCodePaddingY,
               }}
             >
               {purchase.discountKey}
@@ -103,12 +109,12 @@ function PurchaseCard({ purchase, onPay, onActivate }: PurchaseCardProps) {
         <Button
           variant="text"
           onClick={purchase.price !== 0 ? onPay : onActivate}
-          sx={{ color: colorRole.accent, fontSize: 15, textTransform: 'none' }}
+          sx={{ color: colorRole.accent, fontSize: fontSize.body, textTransform: 'none' }}
         >
           {purchase.price !== 0 ? 'خرید' : 'فعال سازی'}
         </Button>
       ) : (
-        <Box sx={{ height: '10px' }} />
+        <Box sx={{ height: space.inner }} />
       )}
     </Card>
   );

@@ -85,5 +85,8 @@ export const fontSize = {
   cardTitle: 16,
 } as const;
 
+/** Letter spacing of a sheet's title and lines. */
+export const sheetLetterSpacing = '0.44px';
+
 /** The height of an inner page's header block, top padding included. */
 export const headerBlockHeight = 100;

@@ -6,12 +6,16 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { FormField } from '../InfraData/FormField';
 import { Sheet } from '../InfraData/Sheet';
-import { colorRole } from '../InfraData/tokens';
+import { colorRole, fontSize, sheetLetterSpacing, space } from '../InfraData/tokens';
 import type { InTreeSheet } from '../InfraData/useInTreeSheet';
 
 export interface DiscountChoice {
   code: string | null;
 }
+
+/** The buy card: a tall, nearly square-cornered accent block. */
+const buyCardHeight = '80px';
+const buyCardRadius = '4px';
 
 export const discountSheetTitle = 'کد تخفیف خود را وارد کنید';
 
@@ -22,21 +26,21 @@ function DiscountForm({ sheet }: { sheet: InTreeSheet<DiscountChoice> }) {
       sx={{
         height: '40vh',
         boxSizing: 'border-box',
-        px: '20px',
-        py: '10px',
+        px: space.block,
+        py: space.inner,
         overflowY: 'auto',
       }}
     >
       <Box
         component="h2"
         sx={{
-          mt: '5px',
-          mb: '20px',
+          mt: space.tight,
+          mb: space.block,
           textAlign: 'center',
           color: colorRole.text,
-          fontSize: 20,
+          fontSize: fontSize.title,
           fontWeight: 600,
-          letterSpacing: '0.44px',
+          letterSpacing: sheetLetterSpacing,
         }}
       >
         {discountSheetTitle}
@@ -54,12 +58,12 @@ function DiscountForm({ sheet }: { sheet: InTreeSheet<DiscountChoice> }) {
         onClick={() => sheet.settle({ code: code === '' ? null : code })}
         sx={{
           width: '100%',
-          height: '80px',
-          my: '10px',
-          borderRadius: '4px',
+          height: buyCardHeight,
+          my: space.inner,
+          borderRadius: buyCardRadius,
           bgcolor: colorRole.accent,
           color: colorRole.textOnAccent,
-          fontSize: 15,
+          fontSize: fontSize.body,
           fontWeight: 'bold',
         }}
       >

@@ -3,6 +3,9 @@
 import Box from '@mui/material/Box';
 import { alpha, keyframes } from '@mui/material/styles';
 import { colorTheme } from '../InfraData/look';
+import { space } from '../InfraData/tokens';
+
+const dotSize = '10px';
 
 const pulse = keyframes`
   from { opacity: 1; backdrop-filter: blur(0px); }
@@ -16,11 +19,11 @@ export function PulsingDot() {
       aria-hidden
       sx={{
         flex: 'none',
-        width: '10px',
-        height: '10px',
+        width: dotSize,
+        height: dotSize,
         borderRadius: '50%',
         // Between the dot and the status text that follows it.
-        marginInlineEnd: '5px',
+        marginInlineEnd: space.tight,
         bgcolor: alpha(colorTheme, 0.5),
         animation: `${pulse} 1s linear infinite alternate`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

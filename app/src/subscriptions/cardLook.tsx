@@ -2,29 +2,33 @@
 // label-value rows. The card itself is the kit's Card.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { colorRole } from '../InfraData/tokens';
+import { colorRole, fontSize, radius, space } from '../InfraData/tokens';
 
-export const labelStyle = { color: colorRole.text, fontSize: 12, fontWeight: 'bold' } as const;
+export const labelStyle = { color: colorRole.text, fontSize: fontSize.small, fontWeight: 'bold' } as const;
 
 /** Inside and below each plan or purchase card. */
 export const cardSpacing = {
-  mb: '15px',
-  px: '20px',
-  py: '10px',
+  mb: space.panel,
+  px: space.block,
+  py: space.inner,
   boxSizing: 'border-box',
 } as const;
 
 export const tagLook = {
   ...labelStyle,
   flex: 'none',
-  borderRadius: '5px',
-  px: '10px',
-  py: '5px',
+  borderRadius: radius.tag,
+  px: space.inner,
+  py: space.tight,
   whiteSpace: 'pre',
 } as const;
 
+const dividerThickness = '2px';
+
 export function CardDivider() {
-  return <Box role="presentation" sx={{ height: '2px', bgcolor: colorRole.text, my: '12px' }} />;
+  return (
+    <Box role="presentation" sx={{ height: dividerThickness, bgcolor: colorRole.text, my: space.stack }} />
+  );
 }
 
 export interface CardRowProps {
