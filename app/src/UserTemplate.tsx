@@ -17,13 +17,16 @@ import { colorThemeRedKestrova, textStyle } from './InfraData/look';
 import { showMessageDialog } from './InfraData/MessageDialog';
 import { pushPage } from './InfraData/navigation';
 import { runMutation, useServiceQuery } from './InfraData/serviceQuery';
-import { colorRole } from './InfraData/tokens';
+import { colorRole, space } from './InfraData/tokens';
 import { screens } from './screens';
 import { loadMyStyles, myStylesKey } from './styleEditor/myStyles';
 import { logFailure } from './InfraData/logFailure';
 
+/** Room below the last row, so the floating button never covers it. */
+const roomForTheAddButton = '80px';
+
 /** Each row holds two cards side by side: the title and the bin. */
-const rowCardSpacing = { m: '5px', minWidth: 0 } as const;
+const rowCardSpacing = { m: space.tight, minWidth: 0 } as const;
 
 export function UserTemplate() {
   const styles = useServiceQuery(myStylesKey, loadMyStyles);
@@ -79,12 +82,18 @@ export function UserTemplate() {
         showsLoading={false}
         onRetry={() => void styles.reload()}
       >
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: '80px' }}>
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: roomForTheAddButton }}>
           {templates.map((entry) => (
             <Box component="li" key={entry.id} sx={{ display: 'flex' }}>
               <Card
                 onClick={() => void pushPage(screens.UserUpdateTemplate.page({ styleId: entry.id }))}
-                sx={{ ...rowCardSpacing, flex: 4, px: '20px', py: '10px', justifyContent: 'flex-start' }}
+                sx={{
+                  ...rowCardSpacing,
+                  flex: 4,
+                  px: space.block,
+                  py: space.inner,
+                  justifyContent: 'flex-start',
+                }}
               >
                 <Box component="span" sx={{ ...textStyle, overflowWrap: 'anywhere', textAlign: 'start' }}>
                   {entry.title}
@@ -93,7 +102,7 @@ export function UserTemplate() {
               <Card
                 aria-label={`حذف ${entry.title}`}
                 onClick={() => confirmDelete(entry)}
-                sx={{ ...rowCardSpacing, flex: 1, p: '10px' }}
+                sx={{ ...rowCardSpacing, flex: 1, p: space.inner }}
               >
                 <DeleteIcon sx={{ color: colorThemeRedKestrova }} />
               </Card>

@@ -9,6 +9,7 @@ import { DialogHeaderPicture } from './DialogHeaderPicture';
 import { colorTheme, colorThemeMainKestrova, colorThemeRedKestrova, colorThemeText, textStyle } from './look';
 import { messageDialogs, type MessageDialogOptions } from './MessageDialog';
 import { useStore } from './store';
+import { dialogButtonHeight, radius } from './tokens';
 
 const SlideUp = forwardRef(function SlideUp(
   props: TransitionProps & { children: ReactElement },
@@ -19,7 +20,7 @@ const SlideUp = forwardRef(function SlideUp(
 
 const buttonLook = {
   flex: 1,
-  minHeight: '44px',
+  minHeight: dialogButtonHeight,
   borderRadius: '10px',
   color: colorThemeText,
   fontWeight: 600,
@@ -105,7 +106,12 @@ export function MessageDialogHost() {
         transition: { timeout: 300, onExited: () => messageDialogs.remove(layer.id) },
         backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)' } },
         paper: {
-          sx: { bgcolor: colorThemeMainKestrova, backgroundImage: 'none', borderRadius: '16px', m: '24px' },
+          sx: {
+            bgcolor: colorThemeMainKestrova,
+            backgroundImage: 'none',
+            borderRadius: radius.dialog,
+            m: '24px',
+          },
         },
       }}
     >

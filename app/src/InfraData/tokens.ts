@@ -64,6 +64,8 @@ export const radius = {
   frame: '15px',
   /** The small tags on cards and the price marks. */
   tag: '5px',
+  /** Dialogs: messages, the colour picker. */
+  dialog: '16px',
   card: '25px',
   /** The panel of an inner page. */
   panel: '30px',
@@ -84,6 +86,9 @@ export const fontSize = {
   /** The title of a plan or purchase card. */
   cardTitle: 16,
 } as const;
+
+/** The least height of a dialog's buttons. */
+export const dialogButtonHeight = '44px';
 
 /** Letter spacing of a sheet's title and lines. */
 export const sheetLetterSpacing = '0.44px';

@@ -8,6 +8,7 @@ import { colorTheme, colorThemeMainKestrova, colorThemeText, textStyle } from '.
 import type { ArgbColor } from '../InfraData/subtitleStyle';
 import type { InTreeSheet } from '../InfraData/useInTreeSheet';
 import { argbToHex, colorLabels, hexToArgb } from './argbColor';
+import { dialogButtonHeight, radius, space } from '../InfraData/tokens';
 
 const pickerWidth = 300;
 // The value area is 0.8 as high as wide; below it sit its 12-high edge and the two 24-high sliders.
@@ -31,11 +32,24 @@ export function ColorPickerDialog({ sheet, color, onChange }: ColorPickerDialogP
       aria-labelledby={titleId}
       slotProps={{
         paper: {
-          sx: { bgcolor: colorThemeMainKestrova, backgroundImage: 'none', borderRadius: '16px', m: '16px' },
+          sx: {
+            bgcolor: colorThemeMainKestrova,
+            backgroundImage: 'none',
+            borderRadius: radius.dialog,
+            m: space.edge,
+          },
         },
       }}
     >
-      <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '15px', alignItems: 'center' }}>
+      <Box
+        sx={{
+          p: space.block,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: space.panel,
+          alignItems: 'center',
+        }}
+      >
         <Box component="h2" id={titleId} dir="ltr" sx={{ ...textStyle, m: 0, fontWeight: 'normal' }}>
           Select Color
         </Box>
@@ -56,7 +70,7 @@ export function ColorPickerDialog({ sheet, color, onChange }: ColorPickerDialogP
             width: pickerWidth,
             display: 'grid',
             gridTemplateColumns: 'auto 1fr',
-            columnGap: '10px',
+            columnGap: space.inner,
             '& dd': { m: 0, fontFamily: 'monospace' },
           }}
         >
@@ -72,8 +86,8 @@ export function ColorPickerDialog({ sheet, color, onChange }: ColorPickerDialogP
           onClick={() => sheet.settle()}
           sx={{
             width: '100%',
-            minHeight: '44px',
-            borderRadius: '10px',
+            minHeight: dialogButtonHeight,
+            borderRadius: radius.button,
             bgcolor: colorTheme,
             color: colorThemeText,
             fontWeight: 600,

@@ -40,7 +40,7 @@ const selectSx = [
   formFieldLookSx('form'),
   fieldSx,
   {
-    '& .MuiSelect-select': { ...fieldText, px: '10px' },
+    '& .MuiSelect-select': { ...fieldText, px: space.inner },
     '& .MuiSelect-icon': { color: colorRole.text },
   },
 ];
@@ -206,7 +206,7 @@ function ChoiceField<T extends { nameFa: string }>({
         }}
       >
         {options.map((option, i) => (
-          <MenuItem key={i} value={String(i)} sx={{ ...fieldText, px: '10px' }}>
+          <MenuItem key={i} value={String(i)} sx={{ ...fieldText, px: space.inner }}>
             {option.nameFa}
           </MenuItem>
         ))}
@@ -266,7 +266,7 @@ function ColorRow({ label, color, onOpen }: ColorRowProps) {
       onClick={onOpen}
       aria-label={label}
       aria-description={colorLabels(color).rgb}
-      sx={{ mt: space.block, py: '5px', justifyContent: 'space-between', ...fieldText }}
+      sx={{ mt: space.block, py: space.tight, justifyContent: 'space-between', ...fieldText }}
     >
       <span>{label}</span>
       <Box
