@@ -15,7 +15,7 @@ import { addBackLayer, popPage, replacePage } from './InfraData/navigation';
 import { isClientFailure } from './InfraData/serviceFailure';
 import { currentToken } from './InfraData/session';
 import { showFailure } from './InfraData/showFailure';
-import { colorRole } from './InfraData/tokens';
+import { colorRole, radius, space } from './InfraData/tokens';
 import { LottieAnimation } from './projects/LottieAnimation';
 import { PreviewPicture } from './projects/PreviewPicture';
 import { emptyUpload, isIdle, progressOf, unknownVideoSize, uploadReducer } from './projects/uploadMachine';
@@ -39,6 +39,16 @@ const networkNotes = [
   'سرعت آپلود ویدیو تماماً به سرعت',
   'اینترنت شما بستگی دارد',
 ];
+
+// The upload screen's own geometry.
+/** From the pick button down to the network notes. */
+const notesOffset = '50px';
+/** Below the waiting animation's text. */
+const waitingTextBottom = '24px';
+/** The remove button in the preview's corner. */
+const removeButtonInset = '6px';
+const removeButtonPadding = '4px';
+const progressBarHeight = '20px';
 
 export function CreateSubtitleProject() {
   const navigate = useNavigate();
@@ -228,8 +238,8 @@ export function CreateSubtitleProject() {
           <Button variant="raised" sx={{ fontWeight: 'bold' }}>
             ویدیوت رو انتخاب کن
           </Button>
-          <Box sx={{ height: '50px' }} />
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px', alignItems: 'center' }}>
+          <Box sx={{ height: notesOffset }} />
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.tight, alignItems: 'center' }}>
             {networkNotes.map((note) => (
               <Box component="span" key={note} sx={textStyle}>
                 {note}
@@ -238,8 +248,8 @@ export function CreateSubtitleProject() {
           </Box>
         </Box>
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '15px' }}>
-          <Box sx={{ position: 'relative', borderRadius: '15px', overflow: 'hidden' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: space.panel }}>
+          <Box sx={{ position: 'relative', borderRadius: radius.frame, overflow: 'hidden' }}>
             {preview ? (
               <PreviewPicture engine={preview} />
             ) : (
@@ -248,8 +258,8 @@ export function CreateSubtitleProject() {
                   display: 'flex',
                   flexDirection: 'column',
                   alignItems: 'center',
-                  gap: '10px',
-                  pb: '24px',
+                  gap: space.inner,
+                  pb: waitingTextBottom,
                 }}
               >
                 <LottieAnimation
@@ -268,9 +278,9 @@ export function CreateSubtitleProject() {
                 onClick={_removeThumbnail}
                 sx={{
                   position: 'absolute',
-                  top: '6px',
-                  insetInlineEnd: '6px',
-                  p: '4px',
+                  top: removeButtonInset,
+                  insetInlineEnd: removeButtonInset,
+                  p: removeButtonPadding,
                   bgcolor: colorRole.danger,
                   color: colorRole.text,
                   '&:hover': { bgcolor: colorRole.danger },
@@ -288,9 +298,9 @@ export function CreateSubtitleProject() {
                   position: 'absolute',
                   insetInline: 0,
                   bottom: 0,
-                  height: '20px',
+                  height: progressBarHeight,
                   bgcolor: colorRole.text,
-                  borderRadius: '0 0 10px 10px',
+                  borderRadius: `0 0 ${radius.button} ${radius.button}`,
                   '& .MuiLinearProgress-bar': { bgcolor: colorRole.accent },
                 }}
               />

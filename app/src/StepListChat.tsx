@@ -14,6 +14,9 @@ import { useStore } from './InfraData/store';
 import { ProjectCard } from './projects/ProjectCard';
 
 /** The space a card takes: the thumbnail box (a seventh of the screen) with 15 around it, border, gap. */
+/** Half the space between two cards, above and below each. */
+const cardGap = '1px';
+
 function estimatedCardHeight(): number {
   return window.innerHeight / 7 + 2 * 15 + 2 * 2 + 2;
 }
@@ -63,7 +66,7 @@ export function StepListChat({ highlightId }: { highlightId?: string }) {
                 key={row.key}
                 ref={rows.measureElement}
                 data-index={row.index}
-                sx={{ position: 'absolute', top: 0, insetInline: 0, py: '1px' }}
+                sx={{ position: 'absolute', top: 0, insetInline: 0, py: cardGap }}
                 style={{ transform: `translateY(${row.start}px)` }}
               >
                 <ProjectCard

@@ -41,6 +41,8 @@ export const space = {
   inner: '10px',
   /** Between a line and its note, between a mark and its text, around a small card. */
   tight: '5px',
+  /** Between an icon and its label or the card's edge; above and below the cue strip. */
+  snug: '8px',
   /** From the screen's edges on a page without a panel (home). */
   edge: '16px',
   /** Left and right of the page header row. */

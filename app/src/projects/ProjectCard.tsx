@@ -8,7 +8,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import VideocamOffIcon from '@mui/icons-material/VideocamOff';
 import type { RequestSubTitleDto } from '../Application/RequestSubTitleDto';
 import { textStyle, timeInRtlLine } from '../InfraData/global';
-import { colorRole } from '../InfraData/tokens';
+import { colorRole, radius, space } from '../InfraData/tokens';
 import { PulsingCircles } from '../InfraData/PulsingCircles';
 import { sizeText, thumbnailAddress } from './cardTexts';
 
@@ -21,6 +21,11 @@ const centred = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
+
+/** A card that is not highlighted has nearly square corners. */
+const plainCardRadius = '4px';
+/** Between the card's lines and between the size and the duration. */
+const textGap = '25px';
 
 function Thumbnail({ address }: { address: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -40,7 +45,7 @@ function Thumbnail({ address }: { address: string }) {
             width: '100%',
             height: '100%',
             objectFit: 'cover',
-            borderRadius: '15px',
+            borderRadius: radius.frame,
             opacity: status === 'loaded' ? 1 : 0,
           }}
         />
@@ -77,8 +82,8 @@ export function ProjectCard({ project, userId, highlighted, onOpen }: ProjectCar
     textAlign: 'start',
     border: '2px solid',
     ...(highlighted
-      ? { bgcolor: colorRole.panelLight, borderColor: colorRole.text, borderRadius: '15px' }
-      : { bgcolor: colorRole.screen, borderColor: 'transparent', borderRadius: '4px' }),
+      ? { bgcolor: colorRole.panelLight, borderColor: colorRole.text, borderRadius: radius.frame }
+      : { bgcolor: colorRole.screen, borderColor: 'transparent', borderRadius: plainCardRadius }),
   } as const;
   const content = (
     <>
@@ -88,7 +93,7 @@ export function ProjectCard({ project, userId, highlighted, onOpen }: ProjectCar
           flexShrink: 0,
           width: 'calc(100vw / 7)',
           height: 'calc(100vh / 7)',
-          m: '15px',
+          m: space.panel,
         }}
       >
         {storage ? (
@@ -103,20 +108,20 @@ export function ProjectCard({ project, userId, highlighted, onOpen }: ProjectCar
         sx={{
           flex: 1,
           minWidth: 0,
-          marginInlineStart: '10px',
+          marginInlineStart: space.inner,
           display: 'flex',
           flexDirection: 'column',
-          gap: '25px',
+          gap: textGap,
           ...textStyle,
         }}
       >
         <span>{timeInRtlLine(project.creteDateTime)}</span>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '25px' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: textGap }}>
           <span>{storage ? sizeText(storage.sizeMb) : videoMissingText}</span>
           <span>{timeInRtlLine(project.durationTime)}</span>
         </Box>
       </Box>
-      <MoreVertIcon sx={{ color: colorRole.accent, fontSize: 32, flexShrink: 0, mx: '8px' }} />
+      <MoreVertIcon sx={{ color: colorRole.accent, fontSize: 32, flexShrink: 0, mx: space.snug }} />
     </>
   );
   if (!storage) {
