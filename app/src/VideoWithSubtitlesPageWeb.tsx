@@ -40,6 +40,7 @@ import { StyleSheet } from './viewer/StyleSheet';
 import { isSendableSelection, toggledSelection } from './viewer/styleSelection';
 import { useViewerPlayer } from './viewer/useViewerPlayer';
 import { renderedVideoAddress, uploadedVideoAddress } from './viewer/videoAddresses';
+import { radius, space } from './InfraData/tokens';
 
 export const viewerTexts = {
   title: 'زیر نویس',
@@ -265,11 +266,11 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
           <Box
             sx={{
               display: 'flex',
-              gap: '5px',
+              gap: space.tight,
               alignSelf: 'center',
               width: width / 1.3,
               height: usable * 0.15,
-              my: '8px',
+              my: space.snug,
               flexShrink: 0,
             }}
           >
@@ -282,7 +283,7 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
             </Button>
             <DownloadButton download={download} />
           </Box>
-          <Box sx={{ height: usable * 0.7, borderRadius: '15px', overflow: 'hidden', flexShrink: 0 }}>
+          <Box sx={{ height: usable * 0.7, borderRadius: radius.frame, overflow: 'hidden', flexShrink: 0 }}>
             {player.failed ? (
               <Centered>
                 <LoadFailure text={viewerTexts.notPlayable} onRetry={player.retry} />

@@ -9,6 +9,10 @@ import { colorThemeGrayKestrova, colorThemeMainKestrova } from '../InfraData/loo
 import { Sheet } from '../InfraData/Sheet';
 import type { InTreeSheet } from '../InfraData/useInTreeSheet';
 import { withLineBreaksOf } from './cueText';
+import { space } from '../InfraData/tokens';
+
+/** The note under the field is smaller than any other line. */
+const noteFontSize = 10;
 
 export const cueEditTexts = {
   label: 'ویرایش متن',
@@ -59,8 +63,8 @@ function CueEditForm({
     <Box
       sx={{
         height: '40vh',
-        px: '20px',
-        py: '5px',
+        px: space.block,
+        py: space.tight,
         bgcolor: colorThemeMainKestrova,
         overflowY: 'auto',
         display: 'flex',
@@ -77,12 +81,14 @@ function CueEditForm({
         multiline
         maxRows={4}
         look="sheet"
-        sx={{ mt: '20px', width: '100%' }}
+        sx={{ mt: space.block, width: '100%' }}
       />
-      <Box sx={{ mt: '5px', color: colorThemeGrayKestrova, fontSize: 10 }}>{cueEditTexts.note}</Box>
+      <Box sx={{ mt: space.tight, color: colorThemeGrayKestrova, fontSize: noteFontSize }}>
+        {cueEditTexts.note}
+      </Box>
       <Button
         variant="yellow"
-        sx={{ mt: '15px', fontWeight: 'bold' }}
+        sx={{ mt: space.panel, fontWeight: 'bold' }}
         disabled={saving}
         onClick={() => void save()}
       >

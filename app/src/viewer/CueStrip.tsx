@@ -10,6 +10,7 @@ import type { Subtitle } from '../player/models/Subtitle';
 import { oneLine } from './cueText';
 import { animateScrollTo } from './scrollAnimation';
 import { chipMargin, chipSpacing, chipWidth, type StripLayout } from './stripLayout';
+import { fontSize, radius, space } from '../InfraData/tokens';
 
 export interface CueStripProps {
   cues: readonly Subtitle[];
@@ -43,7 +44,14 @@ export function CueStrip({ cues, layout, framedIndex, height, onChipTap }: CueSt
     <Box
       ref={scroller}
       data-testid="cue-strip"
-      sx={{ height, my: '8px', overflowX: 'auto', overflowY: 'hidden', position: 'relative', flexShrink: 0 }}
+      sx={{
+        height,
+        my: space.snug,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        position: 'relative',
+        flexShrink: 0,
+      }}
     >
       <Box sx={{ width: layout.totalWidth, height: '100%', position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
@@ -71,12 +79,12 @@ export function CueStrip({ cues, layout, framedIndex, height, onChipTap }: CueSt
                   width: chipWidth(cue.text, layout.widestChip),
                   height: '100%',
                   boxSizing: 'border-box',
-                  px: '15px',
+                  px: space.panel,
                   bgcolor: colorThemeMainKestrova,
-                  borderRadius: '10px',
+                  borderRadius: radius.button,
                   border: `1px solid ${framed ? colorTheme : '#FFFFFF'}`,
                   color: '#FFFFFF',
-                  fontSize: 15,
+                  fontSize: fontSize.body,
                   textAlign: 'center',
                   overflow: 'hidden',
                   whiteSpace: 'nowrap',

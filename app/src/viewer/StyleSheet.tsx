@@ -16,6 +16,7 @@ import {
 import { Sheet } from '../InfraData/Sheet';
 import { showStylePreview, stylePreviewAddress } from '../InfraData/StylePreviewDialog';
 import type { InTreeSheet } from '../InfraData/useInTreeSheet';
+import { fontSize, radius, space } from '../InfraData/tokens';
 
 export const styleSheetTexts = {
   title: 'انتخاب استایل',
@@ -33,11 +34,14 @@ export interface StyleSheetProps {
   onSave: () => void;
 }
 
+/** Around each style tile, its bottom space aside. */
+const tileMargin = '2px';
+
 function headerButton(color: string) {
   return {
     bgcolor: colorThemeMainKestrova,
-    borderRadius: '10px',
-    px: '20px',
+    borderRadius: radius.button,
+    px: space.block,
     border: `2px solid ${color}`,
     color,
     '&:hover': { bgcolor: colorThemeMainKestrova },
@@ -47,19 +51,19 @@ function headerButton(color: string) {
 export function StyleSheet({ sheet, templates, selectedId, onTileTap, onSave }: StyleSheetProps) {
   return (
     <Sheet sheet={sheet} label={styleSheetTexts.title}>
-      <Box sx={{ p: '20px', bgcolor: colorThemeKestrova }}>
+      <Box sx={{ p: space.block, bgcolor: colorThemeKestrova }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <Button sx={headerButton(colorThemeGreenKestrova)} onClick={onSave}>
             {styleSheetTexts.save}
           </Button>
-          <Box component="h2" sx={{ m: 0, color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' }}>
+          <Box component="h2" sx={{ m: 0, color: '#FFFFFF', fontSize: fontSize.body, fontWeight: 'bold' }}>
             {styleSheetTexts.title}
           </Box>
           <Button sx={headerButton(colorThemeRedKestrova)} onClick={() => sheet.settle()}>
             {styleSheetTexts.close}
           </Button>
         </Box>
-        <Box sx={{ height: 2, bgcolor: '#FFFFFF', my: '15px', mx: '-20px' }} />
+        <Box sx={{ height: 2, bgcolor: '#FFFFFF', my: space.panel, mx: `-${space.block}` }} />
         <Box sx={{ height: '50vh', overflowY: 'auto' }}>
           {templates.length === 0 ? (
             <Box sx={{ ...textStyle, height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -91,11 +95,11 @@ function TemplateRow({
   onTileTap: () => void;
 }) {
   const box = {
-    m: '2px',
-    mb: '12px',
+    m: tileMargin,
+    mb: space.stack,
     height: 50,
     bgcolor: colorThemeMainKestrova,
-    borderRadius: '10px',
+    borderRadius: radius.button,
     border: `1px solid ${selected ? colorTheme : '#FFFFFF'}`,
     boxSizing: 'border-box',
   } as const;
@@ -105,7 +109,7 @@ function TemplateRow({
       <ButtonBase
         aria-pressed={selected}
         onClick={onTileTap}
-        sx={{ ...box, width: '76vw', px: '15px', ...textStyle, justifyContent: 'center' }}
+        sx={{ ...box, width: '76vw', px: space.panel, ...textStyle, justifyContent: 'center' }}
       >
         {template.title}
       </ButtonBase>
