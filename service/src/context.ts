@@ -2,6 +2,8 @@ import type { ServiceSettings } from './config.js';
 import type { Db } from './db/database.js';
 import type { BurnSetup } from './media/burn.js';
 import type { JobQueue } from './media/jobQueue.js';
+import type { ProjectRepository } from './repositories/projects.js';
+import type { TemplateRepository } from './repositories/templates.js';
 
 export interface DataPaths {
   /** Served as-is under /Upload/. */
@@ -18,6 +20,8 @@ export type CodeSender = (phoneNumber: string, code: string) => Promise<void>;
 export interface ServiceContext {
   settings: ServiceSettings;
   db: Db;
+  projects: ProjectRepository;
+  templates: TemplateRepository;
   paths: DataPaths;
   burn: BurnSetup;
   jobs: JobQueue;

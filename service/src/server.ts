@@ -24,6 +24,8 @@ import { prepareSiteFiles } from './site/files.js';
 import { securityHeaders } from './securityHeaders.js';
 import { decodedPath, maskPhone, redact, redactedErrorSerializer } from './logRedaction.js';
 import { bodyTimeout } from './requestTimeouts.js';
+import { projectRepository } from './repositories/projects.js';
+import { templateRepository } from './repositories/templates.js';
 import { removeUnreferencedUploads } from './uploadSweep.js';
 import { readJsonAsUtf8, refuseMalformedText } from './wellFormedText.js';
 import { answer, HttpRefusal, tryLater } from './wire.js';
@@ -123,6 +125,8 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
   const context: ServiceContext = {
     settings: options,
     db,
+    projects: projectRepository(db),
+    templates: templateRepository(db),
     paths,
     burn: { fontsDir, tmpDir: paths.tmpDir, runner },
     jobs: new JobQueue(options.mediaJobs),

@@ -7,37 +7,18 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.js';
 import type { ServiceContext } from '../context.js';
-import { makeCues, type Cue } from '../media/cues.js';
-import { mp4Layout, probeVideo, type VideoInfo } from '../media/probe.js';
+import { makeCues } from '../media/cues.js';
+import { mp4Layout, probeVideo } from '../media/probe.js';
 import { fitsRender, renderProject } from '../media/render.js';
 import { OutputTooLarge } from '../media/run.js';
 import { makeThumbnail } from '../media/thumbnail.js';
-import { activePurchase, chargeSeconds, remainingSeconds } from '../subscriptions.js';
+import type { ProjectRow } from '../repositories/projects.js';
+import { activePurchase, remainingSeconds } from '../subscriptions.js';
 import { JobDropped, JobRefused } from '../media/jobQueue.js';
 import { answer, clientGone, formatDateTime, formatDuration, notFound, tryLater } from '../wire.js';
 import { RequestDto, UpdateRequestSubTitleDto, UpdateTemplateSubTitleDto } from '../schemas.js';
 import { loadTemplateForUser } from './templates.js';
 import { styleProblem } from '../style.js';
-
-interface ProjectRow {
-  id: string;
-  user_id: string;
-  storage_id: string;
-  name: string;
-  content_type: string;
-  thumbnail_name: string;
-  size_mb: number;
-  duration_seconds: number;
-  width: number;
-  height: number;
-  template_id: string | null;
-  is_delete: number;
-  created_at: number;
-}
-
-interface CueRow extends Cue {
-  id: number;
-}
 
 const videoExtension = '.mp4';
 
@@ -97,13 +78,7 @@ function refuseUpload(reply: FastifyReply, message: string) {
 }
 
 export function projectRoutes(context: ServiceContext) {
-  const { db, paths, settings } = context;
-
-  function cuesOf(projectId: string): CueRow[] {
-    return db
-      .prepare('SELECT id, start, end, text FROM cues WHERE project_id = ? ORDER BY start, id')
-      .all(projectId) as CueRow[];
-  }
+  const { db, paths, settings, projects } = context;
 
   function projectDto(project: ProjectRow) {
     return {
@@ -120,15 +95,13 @@ export function projectRoutes(context: ServiceContext) {
         imageThumbnailName: project.thumbnail_name,
         contentType: project.content_type,
         sizeMb: project.size_mb,
-        values: cuesOf(project.id),
+        values: projects.cuesOf(project.id),
       },
     };
   }
 
   function ownProject(userId: string, projectId: string): ProjectRow {
-    const project = db
-      .prepare('SELECT * FROM projects WHERE id = ? AND user_id = ? AND is_delete = 0')
-      .get(projectId, userId) as ProjectRow | undefined;
+    const project = projects.own(userId, projectId);
     if (!project) throw notFound('پروژه');
     return project;
   }
@@ -238,7 +211,22 @@ export function projectRoutes(context: ServiceContext) {
       made.push(videoPath);
       await rename(thumbnailPart, join(userDir, thumbnailName));
       made.push(join(userDir, thumbnailName));
-      const project = storeProject(userId, name, thumbnailName, size, info, source, cues, chargedSeconds);
+      const project = projects.store(
+        {
+          userId,
+          name,
+          contentType: videoExtension,
+          thumbnailName,
+          sizeMb: Math.round((size / 1024 / 1024) * 100) / 100,
+          durationSeconds: info.durationSeconds,
+          width: info.width,
+          height: info.height,
+          cueSource: source,
+          cues,
+        },
+        chargedSeconds,
+        Date.now(),
+      );
       if (!project) {
         await removeAll(made);
         return { refusal: refusals.tooLong };
@@ -287,47 +275,6 @@ export function projectRoutes(context: ServiceContext) {
     }
   }
 
-  // One transaction: the time is charged exactly when the project and its cues are stored.
-  function storeProject(
-    userId: string,
-    name: string,
-    thumbnailName: string,
-    sizeBytes: number,
-    info: VideoInfo,
-    cueSource: string,
-    cues: Cue[],
-    chargedSeconds: number,
-  ): ProjectRow | null {
-    return db.transaction(() => {
-      const now = Date.now();
-      if (!chargeSeconds(db, userId, chargedSeconds, now)) return null;
-      const id = randomUUID();
-      db.prepare(
-        `INSERT INTO projects (id, user_id, storage_id, name, content_type, thumbnail_name, size_mb,
-           duration_seconds, width, height, cue_source, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        userId,
-        randomUUID(),
-        name,
-        videoExtension,
-        thumbnailName,
-        Math.round((sizeBytes / 1024 / 1024) * 100) / 100,
-        info.durationSeconds,
-        info.width,
-        info.height,
-        cueSource,
-        now,
-      );
-      const insertCue = db.prepare(
-        'INSERT INTO cues (project_id, id, start, end, text) VALUES (?, ?, ?, ?, ?)',
-      );
-      cues.forEach((cue, index) => insertCue.run(id, index + 1, cue.start, cue.end, cue.text));
-      return db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow;
-    })();
-  }
-
   async function removeAll(files: string[]) {
     await Promise.all(files.map((file) => rm(file, { force: true })));
   }
@@ -355,12 +302,7 @@ export function projectRoutes(context: ServiceContext) {
       }
     });
 
-    app.get('/RequestSubTitle/Get', async (request) => {
-      const projects = db
-        .prepare('SELECT * FROM projects WHERE user_id = ? AND is_delete = 0 ORDER BY created_at DESC, id')
-        .all(request.userId) as ProjectRow[];
-      return projects.map(projectDto);
-    });
+    app.get('/RequestSubTitle/Get', async (request) => projects.listOf(request.userId).map(projectDto));
 
     app.post<{ Body: RequestDto }>(
       '/RequestSubTitle/GetById',
@@ -373,13 +315,13 @@ export function projectRoutes(context: ServiceContext) {
       { schema: { body: UpdateRequestSubTitleDto } },
       async (request) => {
         const project = ownProject(request.userId, request.body.id);
-        const known = new Set(cuesOf(project.id).map((cue) => cue.id));
+        const known = new Set(projects.cuesOf(project.id).map((cue) => cue.id));
         const unknown = request.body.updateValues.find((cue) => !known.has(Math.trunc(cue.id)));
         if (unknown) throw notFound(`زیرنویس شماره ${unknown.id}`);
-        const setText = db.prepare('UPDATE cues SET text = ? WHERE project_id = ? AND id = ?');
-        db.transaction(() => {
-          for (const cue of request.body.updateValues) setText.run(cue.text, project.id, Math.trunc(cue.id));
-        })();
+        projects.setCueTexts(
+          project.id,
+          request.body.updateValues.map((cue) => ({ id: Math.trunc(cue.id), text: cue.text })),
+        );
         return answer(200, 'متن زیرنویس با موفقیت ذخیره شد.', project.id);
       },
     );
@@ -389,7 +331,7 @@ export function projectRoutes(context: ServiceContext) {
       { schema: { body: UpdateTemplateSubTitleDto } },
       async (request, reply) => {
         const project = ownProject(request.userId, request.body.id);
-        const template = loadTemplateForUser(db, request.userId, request.body.templateId);
+        const template = loadTemplateForUser(context.templates, request.userId, request.body.templateId);
         // Styles stored before today's bounds are held to them too.
         const problem = styleProblem(template.style);
         if (problem) return answer(400, problem);
@@ -407,7 +349,7 @@ export function projectRoutes(context: ServiceContext) {
                   durationSeconds: project.duration_seconds,
                 },
                 template.style,
-                cuesOf(project.id),
+                projects.cuesOf(project.id),
                 join(userDir, `${project.name}_OUTPOUT${project.content_type}`),
               ),
             clientGone(reply),
@@ -417,7 +359,7 @@ export function projectRoutes(context: ServiceContext) {
           request.log.error(error, 'render failed');
           return answer(503, 'ساخت ویدیو با این استایل انجام نشد. لطفا کمی بعد دوباره تلاش کنید.');
         }
-        db.prepare('UPDATE projects SET template_id = ? WHERE id = ?').run(template.id, project.id);
+        projects.setTemplate(project.id, template.id);
         return answer(200, 'استایل روی ویدیو اعمال شد.', project.id);
       },
     );

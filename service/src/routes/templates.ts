@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth.js';
 import type { ServiceContext } from '../context.js';
-import type { Db } from '../db/database.js';
+import type { Template, TemplateRepository, TemplateRow } from '../repositories/templates.js';
 import { JobDropped, JobRefused } from '../media/jobQueue.js';
 import { renderStylePreview } from '../media/preview.js';
 import { RequestDto, SubtitleStyleInModel } from '../schemas.js';
@@ -19,22 +19,6 @@ import {
 } from '../style.js';
 import { answer, clientGone, notFound, tryLater } from '../wire.js';
 
-interface TemplateRow {
-  id: string;
-  user_id: string | null;
-  image_name: string | null;
-  title: string;
-  style_json: string;
-}
-
-export interface Template {
-  id: string;
-  userId: string | null;
-  imageName: string | null;
-  title: string;
-  style: Style;
-}
-
 const previewFailed =
   'ساخت پیش‌نمایش این استایل انجام نشد. لطفا اندازه‌ها را کوچک‌تر کنید یا کمی بعد دوباره تلاش کنید.';
 
@@ -45,23 +29,15 @@ function styleFrom(body: SubtitleStyleInModel): Style {
   return style;
 }
 
-function templateFrom(row: TemplateRow): Template {
-  return {
-    id: row.id,
-    userId: row.user_id,
-    imageName: row.image_name,
-    title: row.title,
-    style: JSON.parse(row.style_json),
-  };
-}
-
 /** A style the user may use: one of their own or a shared one. */
-export function loadTemplateForUser(db: Db, userId: string, templateId: string): Template {
-  const row = db
-    .prepare('SELECT * FROM templates WHERE id = ? AND (user_id = ? OR user_id IS NULL)')
-    .get(templateId, userId) as TemplateRow | undefined;
-  if (!row) throw notFound('استایل');
-  return templateFrom(row);
+export function loadTemplateForUser(
+  templates: TemplateRepository,
+  userId: string,
+  templateId: string,
+): Template {
+  const template = templates.usable(userId, templateId);
+  if (!template) throw notFound('استایل');
+  return template;
 }
 
 const listEntry = (row: TemplateRow) => ({
@@ -72,7 +48,7 @@ const listEntry = (row: TemplateRow) => ({
 });
 
 export function templateRoutes(context: ServiceContext) {
-  const { db, paths } = context;
+  const { db, paths, templates } = context;
   const pictureDir = (userId: string) => join(paths.uploadDir, userId, 'MyTemplate');
 
   /**
@@ -117,20 +93,11 @@ export function templateRoutes(context: ServiceContext) {
     app.addHook('onRequest', requireUser(db, context.settings.tokenLifetimeMs));
 
     app.get('/SubTitleTemplate/Get', async (request) => {
-      const rows = db
-        .prepare(
-          `SELECT * FROM templates WHERE user_id = ? OR user_id IS NULL
-           ORDER BY user_id IS NULL, created_at DESC, id`,
-        )
-        .all(request.userId) as TemplateRow[];
-      return rows.map(listEntry);
+      return templates.usableList(request.userId).map(listEntry);
     });
 
     app.get('/SubTitleTemplate/GetMyTemplate', async (request) => {
-      const rows = db
-        .prepare('SELECT * FROM templates WHERE user_id = ? ORDER BY created_at DESC, id')
-        .all(request.userId) as TemplateRow[];
-      return rows.map(listEntry);
+      return templates.ownList(request.userId).map(listEntry);
     });
 
     app.get('/SubTitleTemplate/GetSetting', async () => ({
@@ -143,7 +110,7 @@ export function templateRoutes(context: ServiceContext) {
       '/SubTitleTemplate/GetById',
       { schema: { body: RequestDto } },
       async (request) => {
-        const template = loadTemplateForUser(db, request.userId, request.body.idStr);
+        const template = loadTemplateForUser(templates, request.userId, request.body.idStr);
         return { id: template.id, title: template.title, ...template.style, isPreview: false };
       },
     );
@@ -159,9 +126,7 @@ export function templateRoutes(context: ServiceContext) {
         const id = randomUUID();
         const refusal = await writePreview(request, reply, id, checked.style);
         if (refusal) return answer(503, refusal);
-        db.prepare(
-          `INSERT INTO templates (id, user_id, image_name, title, style_json, created_at) VALUES (?, ?, NULL, ?, ?, ?)`,
-        ).run(id, request.userId, request.body.title, JSON.stringify(checked.style), Date.now());
+        templates.insert(request.userId, id, request.body.title, checked.style, Date.now());
         return answer(200, id, id);
       },
     );
@@ -170,19 +135,12 @@ export function templateRoutes(context: ServiceContext) {
       '/SubTitleTemplate/Update',
       { schema: { body: SubtitleStyleInModel } },
       async (request, reply) => {
-        const own = db
-          .prepare('SELECT id FROM templates WHERE id = ? AND user_id = ?')
-          .get(request.body.id, request.userId);
-        if (!own) throw notFound('استایل');
+        if (!templates.isOwn(request.userId, request.body.id)) throw notFound('استایل');
         const checked = checkedStyle(request.body);
         if ('refusal' in checked) return answer(400, checked.refusal);
         const refusal = await writePreview(request, reply, request.body.id, checked.style);
         if (refusal) return answer(503, refusal);
-        db.prepare('UPDATE templates SET title = ?, style_json = ? WHERE id = ?').run(
-          request.body.title,
-          JSON.stringify(checked.style),
-          request.body.id,
-        );
+        templates.update(request.body.id, request.body.title, checked.style);
         return answer(200, 'استایل با موفقیت ذخیره شد.', request.body.id);
       },
     );
@@ -191,10 +149,7 @@ export function templateRoutes(context: ServiceContext) {
       '/SubTitleTemplate/Delete',
       { schema: { body: RequestDto } },
       async (request) => {
-        const deleted = db
-          .prepare('DELETE FROM templates WHERE id = ? AND user_id = ?')
-          .run(request.body.idStr, request.userId);
-        if (deleted.changes === 0) throw notFound('استایل');
+        if (!templates.removeOwn(request.userId, request.body.idStr)) throw notFound('استایل');
         await rm(join(pictureDir(request.userId), `${request.body.idStr}.png`), { force: true });
         return answer(200, 'استایل حذف شد.', request.body.idStr);
       },
