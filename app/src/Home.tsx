@@ -31,13 +31,16 @@ import { pushPage } from './InfraData/navigation';
 import { PulsingCircles } from './InfraData/PulsingCircles';
 import { Screen } from './InfraData/Screen';
 import { useStore } from './InfraData/store';
-import { space } from './InfraData/tokens';
+import { fontSize, radius, sheetLetterSpacing, space } from './InfraData/tokens';
 import { exitApp } from './platform/exitApp';
 import { openLink } from './platform/links';
 import { screenTiles } from './screens';
 
 /** Held this long, the exit tile signs out instead of only closing. */
 const LONG_PRESS_MS = 500;
+
+/** Below the menu, so its last row clears the screen's bottom edge. */
+const menuBottomSpace = '24px';
 
 function subscribeToResize(listener: () => void): () => void {
   window.addEventListener('resize', listener);
@@ -59,7 +62,7 @@ function BannerImage({ address }: { address: string }) {
         width: '100%',
         height: 200,
         overflow: 'hidden',
-        borderRadius: '10px',
+        borderRadius: radius.button,
         display: 'flex',
         justifyContent: 'center',
       }}
@@ -72,14 +75,18 @@ function BannerImage({ address }: { address: string }) {
           alt=""
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
-          style={{ height: '100%', borderRadius: 10, display: state === 'shown' ? 'block' : 'none' }}
+          style={{
+            height: '100%',
+            borderRadius: radius.button,
+            display: state === 'shown' ? 'block' : 'none',
+          }}
         />
       )}
     </ButtonBase>
   );
 }
 
-const supportLineSx = { color: colorThemeTextKestrova, fontSize: 18, fontWeight: 600 } as const;
+const supportLineSx = { color: colorThemeTextKestrova, fontSize: fontSize.sheet, fontWeight: 600 } as const;
 
 /** A support chat: the messenger's icon, the label and an empty box of the icon's width. */
 function ChatButton(props: { link: string; colour: string; icon: typeof WhatsAppIcon; label: string }) {
@@ -93,7 +100,7 @@ function ChatButton(props: { link: string; colour: string; icon: typeof WhatsApp
         width: '100%',
         minHeight: 50,
         justifyContent: 'space-between',
-        borderRadius: '10px',
+        borderRadius: radius.button,
         bgcolor: props.colour,
         textTransform: 'none',
         '&:hover': { bgcolor: props.colour },
@@ -153,7 +160,7 @@ export function Home() {
               ...supportLineSx,
               display: 'flex',
               justifyContent: 'space-between',
-              letterSpacing: '0.44px',
+              letterSpacing: sheetLetterSpacing,
             }}
           >
             <span>ساعت پاسخ دهی:</span>
@@ -163,7 +170,10 @@ export function Home() {
           <ChatButton link={telegramLink} colour="#2A9EDB" icon={TelegramIcon} label="پیام در تلگرام" />
         </Box>
         <Box sx={{ height: space.block, flexShrink: 0 }} />
-        <Button onClick={close} sx={{ color: colorThemeTextKestrova, fontSize: 18, fontWeight: 700 }}>
+        <Button
+          onClick={close}
+          sx={{ color: colorThemeTextKestrova, fontSize: fontSize.sheet, fontWeight: 700 }}
+        >
           بستن صفحه
         </Button>
       </Box>
@@ -213,14 +223,14 @@ export function Home() {
 
   return (
     // Banner and menu span the screen; only the title row keeps clear of its edges.
-    <Screen sx={{ pt: '16px', pb: '24px' }}>
+    <Screen sx={{ pt: space.edge, pb: menuBottomSpace }}>
       <Box
         sx={{
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          px: '16px',
-          mb: '16px',
+          px: space.edge,
+          mb: space.edge,
         }}
       >
         {serverVersion === appVersion ? (
@@ -234,7 +244,7 @@ export function Home() {
             <ArrowCircleUpIcon sx={{ fontSize: 32 }} />
           </IconButton>
         )}
-        <Box component="h1" sx={{ m: 0, color: '#FFE457', fontSize: 20, fontWeight: 700 }}>
+        <Box component="h1" sx={{ m: 0, color: '#FFE457', fontSize: fontSize.title, fontWeight: 700 }}>
           Kestrova
         </Box>
         <Box sx={{ width: 32 }} />
@@ -264,7 +274,7 @@ export function Home() {
               aspectRatio: String(1.75 * windowAspect),
               display: 'flex',
               flexDirection: 'column',
-              gap: '8px',
+              gap: space.snug,
             }}
           >
             <img src={_setIcon(tile.icon)} alt="" width={32} height={32} />

@@ -36,6 +36,10 @@ function majorOf(version: string): string {
 /** What stopped the start: any failed call, or the service refusing the stored token. */
 type StartFailure = 'failed' | 'tokenRefused';
 
+/** The failure notice over the launch picture: its text and button, and its side space. */
+const noticeGap = '16px';
+const noticeSideSpace = '32px';
+
 export function Splash() {
   const navigate = useNavigate();
   const [failure, setFailure] = useState<StartFailure>();
@@ -122,8 +126,8 @@ export function Splash() {
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            gap: '16px',
-            px: '32px',
+            gap: noticeGap,
+            px: noticeSideSpace,
           }}
         >
           <Box component="p" sx={{ ...textStyle, m: 0, textAlign: 'center' }}>

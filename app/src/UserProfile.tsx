@@ -64,7 +64,7 @@ function ProfileForm({ user }: { user: UserDto }) {
     <InnerPage
       title={title}
       footer={
-        <Box sx={{ px: '10px', pt: space.block, pb: 'calc(100vh / 12 - 15px)' }}>
+        <Box sx={{ px: space.inner, pt: space.block, pb: 'calc(100vh / 12 - 15px)' }}>
           <Button variant="yellow" onClick={() => void _save()}>
             به روز رسانی و ذخیره
           </Button>
