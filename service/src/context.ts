@@ -3,7 +3,9 @@ import type { Db } from './db/database.js';
 import type { BurnSetup } from './media/burn.js';
 import type { JobQueue } from './media/jobQueue.js';
 import type { ProjectRepository } from './repositories/projects.js';
+import type { PurchaseRepository } from './repositories/purchases.js';
 import type { TemplateRepository } from './repositories/templates.js';
+import type { UserRepository } from './repositories/users.js';
 
 export interface DataPaths {
   /** Served as-is under /Upload/. */
@@ -20,6 +22,8 @@ export type CodeSender = (phoneNumber: string, code: string) => Promise<void>;
 export interface ServiceContext {
   settings: ServiceSettings;
   db: Db;
+  users: UserRepository;
+  purchases: PurchaseRepository;
   projects: ProjectRepository;
   templates: TemplateRepository;
   paths: DataPaths;

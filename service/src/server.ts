@@ -25,7 +25,9 @@ import { securityHeaders } from './securityHeaders.js';
 import { decodedPath, maskPhone, redact, redactedErrorSerializer } from './logRedaction.js';
 import { bodyTimeout } from './requestTimeouts.js';
 import { projectRepository } from './repositories/projects.js';
+import { purchaseRepository } from './repositories/purchases.js';
 import { templateRepository } from './repositories/templates.js';
+import { userRepository } from './repositories/users.js';
 import { removeUnreferencedUploads } from './uploadSweep.js';
 import { readJsonAsUtf8, refuseMalformedText } from './wellFormedText.js';
 import { answer, HttpRefusal, tryLater } from './wire.js';
@@ -125,6 +127,8 @@ export async function buildServer(options: ServerOptions): Promise<Service> {
   const context: ServiceContext = {
     settings: options,
     db,
+    users: userRepository(db),
+    purchases: purchaseRepository(db),
     projects: projectRepository(db),
     templates: templateRepository(db),
     paths,

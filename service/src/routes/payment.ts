@@ -9,8 +9,7 @@ import { awaitingPayment, paidReserved, inUse, settlePurchase, type PurchaseRow 
 // known only to its buyer, which is what lets the page work without the app's bearer token.
 export function paymentRoutes(context: ServiceContext) {
   const { db } = context;
-  const findPurchase = (id: string) =>
-    db.prepare('SELECT * FROM purchases WHERE id = ?').get(id) as PurchaseRow | undefined;
+  const findPurchase = (id: string) => context.purchases.byId(id);
 
   const html = (title: string, body: string) => page(title, body);
   const missing = () => html('پرداخت', '<h1>پرداخت</h1><p>این خرید پیدا نشد.</p>');

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { AddressWindow } from '../addressWindow.js';
 import { acceptCode, codeLifetimeMs, codeWindowMs, issueCode, requireUser, tooManyCodes } from '../auth.js';
 import type { ServiceContext } from '../context.js';
-import { activePurchase, purchaseDto, remainingSeconds, type PurchaseRow } from '../subscriptions.js';
+import { activePurchase, purchaseDto, remainingSeconds } from '../subscriptions.js';
 import { answer, formatDateTime, formatDuration, siteBase } from '../wire.js';
 import { LoginDto, UpdateProfileUserDto } from '../schemas.js';
 
@@ -12,18 +12,6 @@ const iranianMobile = /^(?:09)?[0-9]{9}$/;
 // development mode allows the test suites' pace.
 const codesPerAddress = (devMode: boolean) => (devMode ? 1000 : 20);
 const dayMs = 24 * 60 * 60 * 1000;
-
-interface UserRow {
-  id: string;
-  phone_number: string;
-  role_id: string;
-  first_name: string;
-  last_name: string;
-  instagram_id: string;
-  full_name_en: string;
-  is_active: number;
-  created_at: number;
-}
 
 export function userRoutes(context: ServiceContext) {
   const { db, settings } = context;
@@ -66,18 +54,11 @@ export function userRoutes(context: ServiceContext) {
 
       signedIn.get('/User/GetById', async (request) => {
         const now = Date.now();
-        const user = db.prepare('SELECT * FROM users WHERE id = ?').get(request.userId) as UserRow;
-        const role = db.prepare('SELECT * FROM roles WHERE id = ?').get(user.role_id) as {
-          id: string;
-          name: string;
-          name_fa: string;
-          order_by: number;
-          is_active: number;
-        };
+        // The bearer check found the user active a moment ago.
+        const user = context.users.byId(request.userId)!;
+        const role = context.users.role(user.role_id);
         const active = activePurchase(db, user.id, now);
-        const purchases = db
-          .prepare('SELECT * FROM purchases WHERE user_id = ? ORDER BY created_at DESC, id')
-          .all(user.id) as PurchaseRow[];
+        const purchases = context.purchases.listOf(user.id);
         return {
           id: user.id,
           qtyDay: active?.end_at ? Math.ceil((active.end_at - now) / dayMs) : 0,
@@ -121,13 +102,7 @@ export function userRoutes(context: ServiceContext) {
         '/User/UpdateProfile',
         { schema: { body: UpdateProfileUserDto } },
         async (request) => {
-          const { instagramId, firstName, lastName } = request.body;
-          db.prepare('UPDATE users SET instagram_id = ?, first_name = ?, last_name = ? WHERE id = ?').run(
-            instagramId,
-            firstName,
-            lastName,
-            request.userId,
-          );
+          context.users.updateProfile(request.userId, request.body);
           return answer(200, 'پروفایل شما با موفقیت ویرایش شد.', request.userId);
         },
       );
