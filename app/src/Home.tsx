@@ -31,7 +31,7 @@ import { pushPage } from './InfraData/navigation';
 import { PulsingCircles } from './InfraData/PulsingCircles';
 import { Screen } from './InfraData/Screen';
 import { useStore } from './InfraData/store';
-import { fontSize, radius, sheetLetterSpacing, space } from './InfraData/tokens';
+import { colorRole, fontSize, radius, sheetLetterSpacing, space } from './InfraData/tokens';
 import { exitApp } from './platform/exitApp';
 import { openLink } from './platform/links';
 import { screenTiles } from './screens';
@@ -166,8 +166,18 @@ export function Home() {
             <span>ساعت پاسخ دهی:</span>
             <span>7 صبح - 2 بامداد</span>
           </Box>
-          <ChatButton link={whatsappLink} colour="#2ACF67" icon={WhatsAppIcon} label="پیام در واتساپ" />
-          <ChatButton link={telegramLink} colour="#2A9EDB" icon={TelegramIcon} label="پیام در تلگرام" />
+          <ChatButton
+            link={whatsappLink}
+            colour={colorRole.whatsApp}
+            icon={WhatsAppIcon}
+            label="پیام در واتساپ"
+          />
+          <ChatButton
+            link={telegramLink}
+            colour={colorRole.telegram}
+            icon={TelegramIcon}
+            label="پیام در تلگرام"
+          />
         </Box>
         <Box sx={{ height: space.block, flexShrink: 0 }} />
         <Button
@@ -244,7 +254,7 @@ export function Home() {
             <ArrowCircleUpIcon sx={{ fontSize: 32 }} />
           </IconButton>
         )}
-        <Box component="h1" sx={{ m: 0, color: '#FFE457', fontSize: fontSize.title, fontWeight: 700 }}>
+        <Box component="h1" sx={{ m: 0, color: colorRole.title, fontSize: fontSize.title, fontWeight: 700 }}>
           Kestrova
         </Box>
         <Box sx={{ width: 32 }} />

@@ -2,13 +2,14 @@
 // module across the page's width. It is not part of production builds.
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { amber } from '@mui/material/colors';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { listenForBackActions, usePageStack } from './InfraData/navigation';
 import { createVideoEngine, type VideoEngine } from './platform/videoEngine';
 import { PlayerController } from './player/PlayerController';
 import { PlayerView } from './player/PlayerView';
 
-const theme = createTheme({ direction: 'rtl', palette: { primary: { main: '#ffc107' } } });
+const theme = createTheme({ direction: 'rtl', palette: { primary: { main: amber[500] } } });
 
 declare global {
   interface Window {

@@ -1,10 +1,8 @@
 // The animated picture at the top of the message dialog: a mark drawn with a stroke animation.
 import { keyframes, styled } from '@mui/material/styles';
-import { colorTheme, colorThemeGreenKestrova, colorThemeRedKestrova } from './look';
+import { colorInformationBlue, colorTheme, colorThemeGreenKestrova, colorThemeRedKestrova } from './look';
 
 export type HeaderKind = 'error' | 'warning' | 'success' | 'info';
-
-const informationBlue = '#2A9EDB';
 
 const draw = keyframes`
   from { stroke-dashoffset: 1; }
@@ -53,7 +51,7 @@ const colours: Record<HeaderKind, string> = {
   error: colorThemeRedKestrova,
   warning: colorTheme,
   success: colorThemeGreenKestrova,
-  info: informationBlue,
+  info: colorInformationBlue,
 };
 
 function Marks({ kind }: { kind: HeaderKind }) {

@@ -2,6 +2,7 @@
 import Lightbox from 'yet-another-react-lightbox';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
+import { colorRole } from './tokens';
 
 interface ImageViewerLightboxProps {
   address: string;
@@ -24,7 +25,7 @@ export default function ImageViewerLightbox({ address, description, onClose }: I
       zoom={{ maxZoomPixelRatio: 3, scrollToZoom: true }}
       render={{ buttonPrev: noButton, buttonNext: noButton }}
       labels={{ Close: 'بستن', 'Zoom in': 'بزرگ نمایی', 'Zoom out': 'کوچک نمایی', Lightbox: description }}
-      styles={{ container: { backgroundColor: '#000000' } }}
+      styles={{ container: { backgroundColor: colorRole.pictureBackground } }}
     />
   );
 }

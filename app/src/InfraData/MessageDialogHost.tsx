@@ -9,7 +9,7 @@ import { DialogHeaderPicture } from './DialogHeaderPicture';
 import { colorTheme, colorThemeMainKestrova, colorThemeRedKestrova, colorThemeText, textStyle } from './look';
 import { messageDialogs, type MessageDialogOptions } from './MessageDialog';
 import { useStore } from './store';
-import { dialogButtonHeight, radius } from './tokens';
+import { colorRole, dialogButtonHeight, radius } from './tokens';
 
 const SlideUp = forwardRef(function SlideUp(
   props: TransitionProps & { children: ReactElement },
@@ -104,7 +104,7 @@ export function MessageDialogHost() {
       slots={{ transition: SlideUp }}
       slotProps={{
         transition: { timeout: 300, onExited: () => messageDialogs.remove(layer.id) },
-        backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)' } },
+        backdrop: { sx: { bgcolor: colorRole.backdrop } },
         paper: {
           sx: {
             bgcolor: colorThemeMainKestrova,

@@ -11,6 +11,16 @@ export const colorThemeText = '#000000';
 export const colorThemeRedKestrova = '#E34561';
 export const colorThemeGreenKestrova = '#3AAA66';
 export const colorThemeGrayKestrova = '#9F9F9F';
+/** The app's name on home. */
+export const colorThemeTitleKestrova = '#FFE457';
+/** The WhatsApp chat button, in the messenger's own colour. */
+export const colorWhatsAppGreen = '#2ACF67';
+/** The Telegram chat button, in the messenger's own colour; the information mark of a message. */
+export const colorInformationBlue = '#2A9EDB';
+/** What dims the screen behind a message dialog. */
+export const colorDialogBackdrop = 'rgba(0, 0, 0, 0.54)';
+/** Behind a picture shown full screen. */
+export const colorPictureBackground = '#000000';
 
 export const textStyle = { color: colorThemeTextKestrova, fontSize: 15 } satisfies CSSProperties;
 

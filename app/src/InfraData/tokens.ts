@@ -11,6 +11,11 @@ import {
   colorThemeRedKestrova,
   colorThemeText,
   colorThemeTextKestrova,
+  colorThemeTitleKestrova,
+  colorWhatsAppGreen,
+  colorInformationBlue,
+  colorDialogBackdrop,
+  colorPictureBackground,
 } from './look';
 
 export const colorRole = {
@@ -28,6 +33,16 @@ export const colorRole = {
   danger: colorThemeRedKestrova,
   positive: colorThemeGreenKestrova,
   muted: colorThemeGrayKestrova,
+  /** The app's name on home. */
+  title: colorThemeTitleKestrova,
+  whatsApp: colorWhatsAppGreen,
+  telegram: colorInformationBlue,
+  /** The information mark of a message dialog. */
+  information: colorInformationBlue,
+  /** Behind a message dialog. */
+  backdrop: colorDialogBackdrop,
+  /** Behind a picture shown full screen. */
+  pictureBackground: colorPictureBackground,
 } as const;
 
 export const space = {

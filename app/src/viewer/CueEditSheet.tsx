@@ -9,7 +9,7 @@ import { colorThemeGrayKestrova, colorThemeMainKestrova } from '../InfraData/loo
 import { Sheet } from '../InfraData/Sheet';
 import type { InTreeSheet } from '../InfraData/useInTreeSheet';
 import { withLineBreaksOf } from './cueText';
-import { space } from '../InfraData/tokens';
+import { colorRole, space } from '../InfraData/tokens';
 
 /** The note under the field is smaller than any other line. */
 const noteFontSize = 10;
@@ -94,7 +94,7 @@ function CueEditForm({
       >
         {cueEditTexts.save}
       </Button>
-      <Button variant="text" sx={{ color: '#FFFFFF' }} disabled={saving} onClick={onCancel}>
+      <Button variant="text" sx={{ color: colorRole.text }} disabled={saving} onClick={onCancel}>
         {cueEditTexts.cancel}
       </Button>
     </Box>

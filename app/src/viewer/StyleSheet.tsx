@@ -16,7 +16,7 @@ import {
 import { Sheet } from '../InfraData/Sheet';
 import { showStylePreview, stylePreviewAddress } from '../InfraData/StylePreviewDialog';
 import type { InTreeSheet } from '../InfraData/useInTreeSheet';
-import { fontSize, radius, space } from '../InfraData/tokens';
+import { colorRole, fontSize, radius, space } from '../InfraData/tokens';
 
 export const styleSheetTexts = {
   title: 'انتخاب استایل',
@@ -56,14 +56,17 @@ export function StyleSheet({ sheet, templates, selectedId, onTileTap, onSave }: 
           <Button sx={headerButton(colorThemeGreenKestrova)} onClick={onSave}>
             {styleSheetTexts.save}
           </Button>
-          <Box component="h2" sx={{ m: 0, color: '#FFFFFF', fontSize: fontSize.body, fontWeight: 'bold' }}>
+          <Box
+            component="h2"
+            sx={{ m: 0, color: colorRole.text, fontSize: fontSize.body, fontWeight: 'bold' }}
+          >
             {styleSheetTexts.title}
           </Box>
           <Button sx={headerButton(colorThemeRedKestrova)} onClick={() => sheet.settle()}>
             {styleSheetTexts.close}
           </Button>
         </Box>
-        <Box sx={{ height: 2, bgcolor: '#FFFFFF', my: space.panel, mx: `-${space.block}` }} />
+        <Box sx={{ height: 2, bgcolor: colorRole.text, my: space.panel, mx: `-${space.block}` }} />
         <Box sx={{ height: '50vh', overflowY: 'auto' }}>
           {templates.length === 0 ? (
             <Box sx={{ ...textStyle, height: '100%', display: 'grid', placeItems: 'center' }}>
@@ -100,7 +103,7 @@ function TemplateRow({
     height: 50,
     bgcolor: colorThemeMainKestrova,
     borderRadius: radius.button,
-    border: `1px solid ${selected ? colorTheme : '#FFFFFF'}`,
+    border: `1px solid ${selected ? colorTheme : colorRole.text}`,
     boxSizing: 'border-box',
   } as const;
   const Eye = selected ? VisibilityOutlinedIcon : VisibilityIcon;
@@ -118,7 +121,7 @@ function TemplateRow({
         onClick={() => showStylePreview(stylePreviewAddress(template))}
         sx={{ ...box, width: 50, flexShrink: 0 }}
       >
-        <Eye sx={{ color: '#FFFFFF' }} />
+        <Eye sx={{ color: colorRole.text }} />
       </ButtonBase>
     </Box>
   );
