@@ -16,7 +16,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { ClosedPage } from './InfraData/ClosedPage';
 import { LaunchPicture } from './InfraData/LaunchPicture';
 import { configureLoading, type LoadingSettings } from './InfraData/LoadingOverlay';
-import { colorTheme } from './InfraData/look';
+import { colorLoadingMask, colorTheme } from './InfraData/look';
 import { onRoutedLocationChange, showAddress } from './InfraData/navigation';
 import { overlayHostsWanted } from './InfraData/overlayHostsWanted';
 import { PageStack } from './InfraData/PageStack';
@@ -119,8 +119,7 @@ export const loadingSettings: LoadingSettings = {
   boxPaddingX: 20,
   boxPaddingY: 15,
   gap: 10,
-  // Red 0, green 17, blue 73 at alpha 127 of 255.
-  maskColor: '#0011497F',
+  maskColor: colorLoadingMask,
   fadeMs: 200,
 };
 

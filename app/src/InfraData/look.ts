@@ -21,6 +21,8 @@ export const colorInformationBlue = '#2A9EDB';
 export const colorDialogBackdrop = 'rgba(0, 0, 0, 0.54)';
 /** Behind a picture shown full screen. */
 export const colorPictureBackground = '#000000';
+/** The loading overlay's mask: red 0, green 17, blue 73 at alpha 127 of 255. */
+export const colorLoadingMask = '#0011497F';
 
 export const textStyle = { color: colorThemeTextKestrova, fontSize: 15 } satisfies CSSProperties;
 
