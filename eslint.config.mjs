@@ -36,6 +36,18 @@ const noScreenFromAScreen = {
   message: 'Open another screen through the screen table (app/src/screens.tsx).',
 };
 
+// Colours are named once, in the look (app/src/InfraData/look.ts), and screens reach them through
+// its colour roles (tokens.ts); the player keeps its own. A string that holds a hex, rgb() or
+// hsl() colour anywhere else is refused.
+const colourPattern = String.raw`/#[0-9a-fA-F]{3,8}\b|\b(rgb|hsl)a?\(/`;
+const colourMessage =
+  'Name the colour in app/src/InfraData/look.ts and use it through a colour role (InfraData/tokens.ts).';
+const noColourLiterals = [
+  'error',
+  { selector: `Literal[value=${colourPattern}]`, message: colourMessage },
+  { selector: `TemplateElement[value.raw=${colourPattern}]`, message: colourMessage },
+];
+
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', '**/.kestrova-data/**', 'e2e/.artifacts/**'] },
   js.configs.recommended,
@@ -59,6 +71,11 @@ export default tseslint.config(
       ],
       'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, axiosOnlyInTheClient] }],
     },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/InfraData/look.ts', 'app/src/player/**', 'app/src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': noColourLiterals },
   },
   {
     files: ['app/src/platform/**'],
