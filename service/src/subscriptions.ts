@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db/database.js';
+import type { AccountDto, UserAccountDto } from './schemas.js';
 import { formatDateTime, formatDuration } from './wire.js';
 
 // Purchase states as the app shows them.
@@ -104,7 +105,7 @@ export function chargeSeconds(db: Db, userId: string, seconds: number, now: numb
   })();
 }
 
-export function planDto(plan: PlanRow) {
+export function planDto(plan: PlanRow): AccountDto {
   return {
     id: plan.id,
     title: plan.title,
@@ -116,7 +117,7 @@ export function planDto(plan: PlanRow) {
   };
 }
 
-export function purchaseDto(db: Db, purchase: PurchaseRow, paymentUrl: string | null) {
+export function purchaseDto(db: Db, purchase: PurchaseRow, paymentUrl: string | null): UserAccountDto {
   const plan = db.prepare('SELECT * FROM plans WHERE id = ?').get(purchase.plan_id) as PlanRow;
   return {
     id: purchase.id,

@@ -4,7 +4,15 @@ import { requireUser } from '../auth.js';
 import type { ServiceContext } from '../context.js';
 import { planDto, purchaseDto, refreshSubscriptions } from '../subscriptions.js';
 import { answer, notFound, siteBase } from '../wire.js';
-import { CreateUserAccountDto, RequestDto } from '../schemas.js';
+import { Type } from '@sinclair/typebox';
+import {
+  AccountDto,
+  answers,
+  CreateUserAccountDto,
+  RequestDto,
+  ResponseDto,
+  UserAccountDto,
+} from '../schemas.js';
 
 const minuteSeconds = 60;
 
@@ -16,13 +24,13 @@ export function accountRoutes(context: ServiceContext) {
   return async (app: FastifyInstance) => {
     app.addHook('onRequest', requireUser(db, context.settings.tokenLifetimeMs));
 
-    app.get('/Account/Get', async () => {
+    app.get('/Account/Get', { schema: { response: answers(Type.Array(AccountDto)) } }, async () => {
       return purchases.plans().map(planDto);
     });
 
     app.post<{ Body: CreateUserAccountDto }>(
       '/UserAccount/Create',
-      { schema: { body: CreateUserAccountDto } },
+      { schema: { body: CreateUserAccountDto, response: answers(ResponseDto) } },
       async (request) => {
         const now = Date.now();
         const plan = purchases.plan(Math.trunc(request.body.accountId));
@@ -65,7 +73,7 @@ export function accountRoutes(context: ServiceContext) {
 
     app.post<{ Body: RequestDto }>(
       '/UserAccount/GetPayId',
-      { schema: { body: RequestDto } },
+      { schema: { body: RequestDto, response: answers(UserAccountDto) } },
       async (request) => {
         refreshSubscriptions(db, request.userId, Date.now());
         const purchase = purchases.own(request.userId, request.body.idStr);
@@ -78,15 +86,23 @@ export function accountRoutes(context: ServiceContext) {
       },
     );
 
-    app.get('/UserAccount/Get', async (request) => {
-      refreshSubscriptions(db, request.userId, Date.now());
-      const base = siteBase(request, settings.publicAddress);
-      return purchases.listOf(request.userId).map((p) => purchaseDto(db, p, paymentAddress(base, p.id)));
-    });
+    app.get(
+      '/UserAccount/Get',
+      { schema: { response: answers(Type.Array(UserAccountDto)) } },
+      async (request) => {
+        refreshSubscriptions(db, request.userId, Date.now());
+        const base = siteBase(request, settings.publicAddress);
+        return purchases.listOf(request.userId).map((p) => purchaseDto(db, p, paymentAddress(base, p.id)));
+      },
+    );
 
-    app.get('/UserAccount/GetCountAccountActive', async (request) => {
-      refreshSubscriptions(db, request.userId, Date.now());
-      return purchases.inUseCount(request.userId);
-    });
+    app.get(
+      '/UserAccount/GetCountAccountActive',
+      { schema: { response: answers(Type.Number()) } },
+      async (request) => {
+        refreshSubscriptions(db, request.userId, Date.now());
+        return purchases.inUseCount(request.userId);
+      },
+    );
   };
 }

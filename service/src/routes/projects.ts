@@ -16,7 +16,15 @@ import type { ProjectRow } from '../repositories/projects.js';
 import { activePurchase, remainingSeconds } from '../subscriptions.js';
 import { JobDropped, JobRefused } from '../media/jobQueue.js';
 import { answer, clientGone, formatDateTime, formatDuration, notFound, tryLater } from '../wire.js';
-import { RequestDto, UpdateRequestSubTitleDto, UpdateTemplateSubTitleDto } from '../schemas.js';
+import { Type } from '@sinclair/typebox';
+import {
+  answers,
+  RequestDto,
+  RequestSubTitleDto,
+  ResponseDto,
+  UpdateRequestSubTitleDto,
+  UpdateTemplateSubTitleDto,
+} from '../schemas.js';
 import { loadTemplateForUser } from './templates.js';
 import { styleProblem } from '../style.js';
 
@@ -80,7 +88,7 @@ function refuseUpload(reply: FastifyReply, message: string) {
 export function projectRoutes(context: ServiceContext) {
   const { db, paths, settings, projects } = context;
 
-  function projectDto(project: ProjectRow) {
+  function projectDto(project: ProjectRow): RequestSubTitleDto {
     return {
       id: project.id,
       requestSubTitleStorageId: project.storage_id,
@@ -286,33 +294,47 @@ export function projectRoutes(context: ServiceContext) {
   return async (app: FastifyInstance) => {
     app.addHook('onRequest', requireUser(db, context.settings.tokenLifetimeMs));
 
-    app.post('/RequestSubTitle/Create', { config: { timesItsBody: true } }, async (request, reply) => {
-      if (!request.isMultipart()) return refuseUpload(reply, refusals.notMultipart);
-      const userId = request.userId;
-      if (uploading.has(userId)) return refuseUpload(reply, refusals.alreadyUploading);
-      uploading.add(userId);
-      try {
-        const refusal = await refusalBeforeBody(request);
-        if (refusal) return refuseUpload(reply, refusal);
-        const outcome = await handleUpload(app, request, reply);
-        if ('refusal' in outcome) return refuseUpload(reply, outcome.refusal);
-        return projectDto(outcome.project);
-      } finally {
-        uploading.delete(userId);
-      }
-    });
+    app.post(
+      '/RequestSubTitle/Create',
+      {
+        config: { timesItsBody: true },
+        // A refusal the app shows is "800 " and the reason, as text.
+        schema: {
+          response: { ...answers(RequestSubTitleDto), 400: Type.Union([Type.String(), ResponseDto]) },
+        },
+      },
+      async (request, reply) => {
+        if (!request.isMultipart()) return refuseUpload(reply, refusals.notMultipart);
+        const userId = request.userId;
+        if (uploading.has(userId)) return refuseUpload(reply, refusals.alreadyUploading);
+        uploading.add(userId);
+        try {
+          const refusal = await refusalBeforeBody(request);
+          if (refusal) return refuseUpload(reply, refusal);
+          const outcome = await handleUpload(app, request, reply);
+          if ('refusal' in outcome) return refuseUpload(reply, outcome.refusal);
+          return projectDto(outcome.project);
+        } finally {
+          uploading.delete(userId);
+        }
+      },
+    );
 
-    app.get('/RequestSubTitle/Get', async (request) => projects.listOf(request.userId).map(projectDto));
+    app.get(
+      '/RequestSubTitle/Get',
+      { schema: { response: answers(Type.Array(RequestSubTitleDto)) } },
+      async (request) => projects.listOf(request.userId).map(projectDto),
+    );
 
     app.post<{ Body: RequestDto }>(
       '/RequestSubTitle/GetById',
-      { schema: { body: RequestDto } },
+      { schema: { body: RequestDto, response: answers(RequestSubTitleDto) } },
       async (request) => projectDto(ownProject(request.userId, request.body.idStr)),
     );
 
     app.post<{ Body: UpdateRequestSubTitleDto }>(
       '/RequestSubTitle/Update',
-      { schema: { body: UpdateRequestSubTitleDto } },
+      { schema: { body: UpdateRequestSubTitleDto, response: answers(ResponseDto) } },
       async (request) => {
         const project = ownProject(request.userId, request.body.id);
         const known = new Set(projects.cuesOf(project.id).map((cue) => cue.id));
@@ -328,7 +350,7 @@ export function projectRoutes(context: ServiceContext) {
 
     app.post<{ Body: UpdateTemplateSubTitleDto }>(
       '/RequestSubTitle/SetTemplate',
-      { schema: { body: UpdateTemplateSubTitleDto } },
+      { schema: { body: UpdateTemplateSubTitleDto, response: answers(ResponseDto) } },
       async (request, reply) => {
         const project = ownProject(request.userId, request.body.id);
         const template = loadTemplateForUser(context.templates, request.userId, request.body.templateId);

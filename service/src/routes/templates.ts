@@ -8,7 +8,15 @@ import type { ServiceContext } from '../context.js';
 import type { Template, TemplateRepository, TemplateRow } from '../repositories/templates.js';
 import { JobDropped, JobRefused } from '../media/jobQueue.js';
 import { renderStylePreview } from '../media/preview.js';
-import { RequestDto, SubtitleStyleInModel } from '../schemas.js';
+import { Type } from '@sinclair/typebox';
+import {
+  answers,
+  RequestDto,
+  ResponseDto,
+  SubtitleStyleInModel,
+  SubTitleTemplateDto,
+  SubTitleTemplateSettingDto,
+} from '../schemas.js';
 import {
   alignmentChoices,
   fontChoices,
@@ -40,7 +48,7 @@ export function loadTemplateForUser(
   return template;
 }
 
-const listEntry = (row: TemplateRow) => ({
+const listEntry = (row: TemplateRow): SubTitleTemplateDto => ({
   id: row.id,
   title: row.title,
   imageName: row.image_name,
@@ -92,23 +100,35 @@ export function templateRoutes(context: ServiceContext) {
   return async (app: FastifyInstance) => {
     app.addHook('onRequest', requireUser(db, context.settings.tokenLifetimeMs));
 
-    app.get('/SubTitleTemplate/Get', async (request) => {
-      return templates.usableList(request.userId).map(listEntry);
-    });
+    app.get(
+      '/SubTitleTemplate/Get',
+      { schema: { response: answers(Type.Array(SubTitleTemplateDto)) } },
+      async (request) => {
+        return templates.usableList(request.userId).map(listEntry);
+      },
+    );
 
-    app.get('/SubTitleTemplate/GetMyTemplate', async (request) => {
-      return templates.ownList(request.userId).map(listEntry);
-    });
+    app.get(
+      '/SubTitleTemplate/GetMyTemplate',
+      { schema: { response: answers(Type.Array(SubTitleTemplateDto)) } },
+      async (request) => {
+        return templates.ownList(request.userId).map(listEntry);
+      },
+    );
 
-    app.get('/SubTitleTemplate/GetSetting', async () => ({
-      fonts: fontChoices,
-      alignments: alignmentChoices,
-      margins: marginChoices,
-    }));
+    app.get(
+      '/SubTitleTemplate/GetSetting',
+      { schema: { response: answers(SubTitleTemplateSettingDto) } },
+      async () => ({
+        fonts: fontChoices,
+        alignments: alignmentChoices,
+        margins: marginChoices,
+      }),
+    );
 
     app.post<{ Body: RequestDto }>(
       '/SubTitleTemplate/GetById',
-      { schema: { body: RequestDto } },
+      { schema: { body: RequestDto, response: answers(SubtitleStyleInModel) } },
       async (request) => {
         const template = loadTemplateForUser(templates, request.userId, request.body.idStr);
         return { id: template.id, title: template.title, ...template.style, isPreview: false };
@@ -119,7 +139,7 @@ export function templateRoutes(context: ServiceContext) {
     // a save with preview, and the style sheet shows it for every style of the user.
     app.post<{ Body: SubtitleStyleInModel }>(
       '/SubTitleTemplate/Create',
-      { schema: { body: SubtitleStyleInModel } },
+      { schema: { body: SubtitleStyleInModel, response: answers(ResponseDto) } },
       async (request, reply) => {
         const checked = checkedStyle(request.body);
         if ('refusal' in checked) return answer(400, checked.refusal);
@@ -133,7 +153,7 @@ export function templateRoutes(context: ServiceContext) {
 
     app.post<{ Body: SubtitleStyleInModel }>(
       '/SubTitleTemplate/Update',
-      { schema: { body: SubtitleStyleInModel } },
+      { schema: { body: SubtitleStyleInModel, response: answers(ResponseDto) } },
       async (request, reply) => {
         if (!templates.isOwn(request.userId, request.body.id)) throw notFound('استایل');
         const checked = checkedStyle(request.body);
@@ -147,7 +167,7 @@ export function templateRoutes(context: ServiceContext) {
 
     app.post<{ Body: RequestDto }>(
       '/SubTitleTemplate/Delete',
-      { schema: { body: RequestDto } },
+      { schema: { body: RequestDto, response: answers(ResponseDto) } },
       async (request) => {
         if (!templates.removeOwn(request.userId, request.body.idStr)) throw notFound('استایل');
         await rm(join(pictureDir(request.userId), `${request.body.idStr}.png`), { force: true });
