@@ -12,7 +12,7 @@ import { ListState, listStatus } from './InfraData/ListState';
 import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessageDialog } from './InfraData/MessageDialog';
 import { useServiceQuery } from './InfraData/serviceQuery';
-import { colorRole, fontSize, radius, space } from './InfraData/tokens';
+import { borderWidth, colorRole, fontSize, radius, space } from './InfraData/tokens';
 import { isolateNumbers } from './InfraData/isolateNumbers';
 import { onBackInApp } from './platform/links';
 import { CardDivider, CardRow, cardSpacing, labelStyle, tagLook } from './subscriptions/cardLook';
@@ -93,7 +93,7 @@ function PurchaseCard({ purchase, onPay, onActivate }: PurchaseCardProps) {
               dir="ltr"
               sx={{
                 color: colorRole.positive,
-                border: `1px solid ${colorRole.positive}`,
+                border: `${borderWidth.thin} solid ${colorRole.positive}`,
                 bgcolor: colorRole.screen,
                 borderRadius: radius.tag,
                 px: space.block,

@@ -4,11 +4,11 @@ import type { ElementType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { colorRole, radius } from './tokens';
+import { borderWidth, colorRole, radius } from './tokens';
 
 const cardSx = {
   bgcolor: colorRole.screen,
-  border: `1px solid ${colorRole.text}`,
+  border: `${borderWidth.thin} solid ${colorRole.text}`,
   borderRadius: radius.frame,
 } as const;
 

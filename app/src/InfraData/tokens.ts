@@ -88,6 +88,12 @@ export const radius = {
   panel: '30px',
 } as const;
 
+/** Outline widths: cards, chips and tiles draw thin ones; highlighted cards and sheet buttons thick. */
+export const borderWidth = {
+  thin: '1px',
+  thick: '2px',
+} as const;
+
 /** Text sizes in px (sx reads a number as px for fontSize). */
 export const fontSize = {
   /** `textStyle`: fields, dialogs, plain lines. */

@@ -8,7 +8,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import VideocamOffIcon from '@mui/icons-material/VideocamOff';
 import type { RequestSubTitleDto } from '../Application/RequestSubTitleDto';
 import { textStyle, timeInRtlLine } from '../InfraData/global';
-import { colorRole, radius, space } from '../InfraData/tokens';
+import { borderWidth, colorRole, radius, space } from '../InfraData/tokens';
 import { PulsingCircles } from '../InfraData/PulsingCircles';
 import { sizeText, thumbnailAddress } from './cardTexts';
 
@@ -80,7 +80,7 @@ export function ProjectCard({ project, userId, highlighted, onOpen }: ProjectCar
     boxSizing: 'border-box',
     overflow: 'hidden',
     textAlign: 'start',
-    border: '2px solid',
+    border: `${borderWidth.thick} solid`,
     ...(highlighted
       ? { bgcolor: colorRole.panelLight, borderColor: colorRole.text, borderRadius: radius.frame }
       : { bgcolor: colorRole.screen, borderColor: 'transparent', borderRadius: plainCardRadius }),

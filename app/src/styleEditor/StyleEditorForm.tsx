@@ -13,7 +13,7 @@ import { borderStyleChoices } from '../Application/SubTitleTemplateBorderStyleDt
 import type { SubTitleTemplateSettingDto } from '../Application/SubTitleTemplateDto';
 import { FormField, formFieldLookSx } from '../InfraData/FormField';
 import type { ArgbColor } from '../InfraData/subtitleStyle';
-import { colorRole, fontSize, space } from '../InfraData/tokens';
+import { borderWidth, colorRole, fontSize, space } from '../InfraData/tokens';
 import { useInTreeSheet } from '../InfraData/useInTreeSheet';
 import { textStyle } from '../InfraData/look';
 import { argbToHex, colorLabels } from './argbColor';
@@ -271,7 +271,12 @@ function ColorRow({ label, color, onOpen }: ColorRowProps) {
       <span>{label}</span>
       <Box
         aria-hidden
-        sx={{ width: 30, height: 30, bgcolor: argbToHex(color), border: `1px solid ${colorRole.text}` }}
+        sx={{
+          width: 30,
+          height: 30,
+          bgcolor: argbToHex(color),
+          border: `${borderWidth.thin} solid ${colorRole.text}`,
+        }}
       />
     </ButtonBase>
   );

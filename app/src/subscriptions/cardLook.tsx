@@ -2,7 +2,7 @@
 // label-value rows. The card itself is the kit's Card.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { colorRole, fontSize, radius, space } from '../InfraData/tokens';
+import { borderWidth, colorRole, fontSize, radius, space } from '../InfraData/tokens';
 
 export const labelStyle = { color: colorRole.text, fontSize: fontSize.small, fontWeight: 'bold' } as const;
 
@@ -23,11 +23,9 @@ export const tagLook = {
   whiteSpace: 'pre',
 } as const;
 
-const dividerThickness = '2px';
-
 export function CardDivider() {
   return (
-    <Box role="presentation" sx={{ height: dividerThickness, bgcolor: colorRole.text, my: space.stack }} />
+    <Box role="presentation" sx={{ height: borderWidth.thick, bgcolor: colorRole.text, my: space.stack }} />
   );
 }
 

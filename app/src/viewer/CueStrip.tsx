@@ -10,7 +10,7 @@ import type { Subtitle } from '../player/models/Subtitle';
 import { oneLine } from './cueText';
 import { animateScrollTo } from './scrollAnimation';
 import { chipMargin, chipSpacing, chipWidth, type StripLayout } from './stripLayout';
-import { colorRole, fontSize, radius, space } from '../InfraData/tokens';
+import { borderWidth, colorRole, fontSize, radius, space } from '../InfraData/tokens';
 
 export interface CueStripProps {
   cues: readonly Subtitle[];
@@ -82,7 +82,7 @@ export function CueStrip({ cues, layout, framedIndex, height, onChipTap }: CueSt
                   px: space.panel,
                   bgcolor: colorThemeMainKestrova,
                   borderRadius: radius.button,
-                  border: `1px solid ${framed ? colorTheme : colorRole.text}`,
+                  border: `${borderWidth.thin} solid ${framed ? colorTheme : colorRole.text}`,
                   color: colorRole.text,
                   fontSize: fontSize.body,
                   textAlign: 'center',

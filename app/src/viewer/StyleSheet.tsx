@@ -16,7 +16,7 @@ import {
 import { Sheet } from '../InfraData/Sheet';
 import { showStylePreview, stylePreviewAddress } from '../InfraData/StylePreviewDialog';
 import type { InTreeSheet } from '../InfraData/useInTreeSheet';
-import { colorRole, fontSize, radius, space } from '../InfraData/tokens';
+import { borderWidth, colorRole, fontSize, radius, space } from '../InfraData/tokens';
 
 export const styleSheetTexts = {
   title: 'انتخاب استایل',
@@ -42,7 +42,7 @@ function headerButton(color: string) {
     bgcolor: colorThemeMainKestrova,
     borderRadius: radius.button,
     px: space.block,
-    border: `2px solid ${color}`,
+    border: `${borderWidth.thick} solid ${color}`,
     color,
     '&:hover': { bgcolor: colorThemeMainKestrova },
   } as const;
@@ -103,7 +103,7 @@ function TemplateRow({
     height: 50,
     bgcolor: colorThemeMainKestrova,
     borderRadius: radius.button,
-    border: `1px solid ${selected ? colorTheme : colorRole.text}`,
+    border: `${borderWidth.thin} solid ${selected ? colorTheme : colorRole.text}`,
     boxSizing: 'border-box',
   } as const;
   const Eye = selected ? VisibilityOutlinedIcon : VisibilityIcon;
