@@ -1,6 +1,6 @@
 // Figures for the service: memory and throughput while receiving a 1 GB upload, and rendering
 // time against the bare ffmpeg command. Run with `npm run bench -w service`.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import {
   createReadStream,
   mkdtempSync,
@@ -15,55 +15,15 @@ import {
 } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { assDocument, canvasFor } from '../src/media/ass.js';
 import { burnArguments } from '../src/media/burn.js';
 import type { Style } from '../src/style.js';
+import { startService, type BenchService } from './service.js';
 
-const serviceDir = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
-const port = 18000 + Math.floor(Math.random() * 1000);
-const base = `http://127.0.0.1:${port}`;
-
-async function startService() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serviceDir,
-    env: {
-      ...process.env,
-      KESTROVA_PORT: String(port),
-      KESTROVA_DATA_DIR: join(work, 'data'),
-      KESTROVA_DEV: '1',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((ready, fail) => {
-    child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
-      if (chunk.includes('Kestrova service listening')) ready();
-    });
-    child.on('exit', (code) => fail(new Error(`service exited with ${code}`)));
-  });
-  return child;
-}
-
-async function api<T>(path: string, token: string | null, body?: unknown): Promise<T> {
-  const response = await fetch(`${base}/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
-async function signIn(): Promise<string> {
-  const phone = '09120000000';
-  await api('/User/Create', null, { userName: phone, code: '0000' });
-  const { code } = (await (await fetch(`${base}/dev/otp/${phone}`)).json()) as { code: string };
-  return (await api<{ message: string }>('/User/ActiveCode', null, { userName: phone, code })).message;
-}
+let base = '';
+let api: BenchService['api'];
 
 function residentBytes(pid: number): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
@@ -140,10 +100,10 @@ async function timed(work: () => unknown): Promise<number> {
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
 async function main() {
-  const service = await startService();
+  const service = await startService(work);
+  ({ base, api } = service);
   try {
-    const token = await signIn();
-    await api('/UserAccount/Create', token, { accountId: 1, discountCode: null });
+    const token = await service.newUser();
 
     // 1 GB that starts like an mp4: the service receives all of it before it looks inside.
     const big = join(work, 'big.mp4');
@@ -155,8 +115,8 @@ async function main() {
     const size = statSync(big).size;
 
     // Alternate the two senders and keep the best of three each, so disk and cache noise cancels.
-    const before = residentBytes(service.pid!);
-    const stop = watchMemory(service.pid!);
+    const before = residentBytes(service.process.pid!);
+    const stop = watchMemory(service.process.pid!);
     const nodeTimes: number[] = [];
     const curlTimes: number[] = [];
     for (let round = 0; round < 3; round++) {
@@ -248,7 +208,7 @@ async function main() {
       `render of a 20 s 1280x720 clip: SetTemplate ${serviceBest.toFixed(2)} s, bare ffmpeg ${bareBest.toFixed(2)} s, ratio ${(serviceBest / bareBest).toFixed(3)} (goal <= 1.05)`,
     );
   } finally {
-    service.kill('SIGTERM');
+    service.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -277,11 +277,15 @@ describe('media jobs that fail', () => {
     expect(existsSync(fileOf(project, '_OUTPOUT'))).toBe(false);
   });
 
-  it("run every ffmpeg under the memory ceiling: over it, the style's save is refused cleanly", async () => {
-    // The site's own pictures are drawn on the first start, with room enough.
+  /** A service whose media programs have 100 MB; the site's own pictures were drawn on a first start with room enough. */
+  async function tightService(): Promise<Running> {
     const prepared = await startService();
     await prepared.close();
-    const tight = await startService({ dataDir: prepared.dataDir, mediaMemoryBytes: 100 * 1024 * 1024 });
+    return startService({ dataDir: prepared.dataDir, mediaMemoryBytes: 100 * 1024 * 1024 });
+  }
+
+  it("run every ffmpeg under the memory ceiling: over it, the style's save is refused cleanly", async () => {
+    const tight = await tightService();
     try {
       const other = await signIn(tight.base);
       const response = await call(tight.base, '/SubTitleTemplate/Create', {
@@ -299,9 +303,7 @@ describe('media jobs that fail', () => {
   });
 
   it('refuse a picture larger than the render can take under the ceiling, before charging', async () => {
-    const prepared = await startService();
-    await prepared.close();
-    const tight = await startService({ dataDir: prepared.dataDir, mediaMemoryBytes: 100 * 1024 * 1024 });
+    const tight = await tightService();
     try {
       const other = await signIn(tight.base);
       await buyFreePlan(tight.base, other);
