@@ -16,7 +16,10 @@ import { showFailure } from './InfraData/showFailure';
 import { space } from './InfraData/tokens';
 
 const title = 'پروفایل';
-const fieldSx = { width: '100%', mt: space.block } as const;
+/** Every field of the profile: the form look, full width, a block apart. */
+const profileField = { look: 'form', sx: { width: '100%', mt: space.block } } as const;
+/** A number and a handle read left to right, so they stand at the line's left end too. */
+const leftToRightField = { ...profileField, dir: 'ltr' } as const;
 
 async function loadProfile(token: string): Promise<UserDto> {
   showLoading();
@@ -71,24 +74,14 @@ function ProfileForm({ user }: { user: UserDto }) {
         </Box>
       }
     >
-      <FormField label="اسم کوچیک" value={firstName} onChange={setFirstName} look="form" sx={fieldSx} />
-      <FormField label="فامیلی" value={lastName} onChange={setLastName} look="form" sx={fieldSx} />
-      {/* A number and a handle read left to right, so they stand at the line's left end too. */}
-      <FormField
-        label="شماره موبایل"
-        value={phoneNumber}
-        onChange={setPhoneNumber}
-        dir="ltr"
-        look="form"
-        sx={fieldSx}
-      />
+      <FormField label="اسم کوچیک" value={firstName} onChange={setFirstName} {...profileField} />
+      <FormField label="فامیلی" value={lastName} onChange={setLastName} {...profileField} />
+      <FormField label="شماره موبایل" value={phoneNumber} onChange={setPhoneNumber} {...leftToRightField} />
       <FormField
         label="آی دی پیچ اینستاگرامت چیه؟"
         value={instagramId}
         onChange={setInstagramId}
-        dir="ltr"
-        look="form"
-        sx={fieldSx}
+        {...leftToRightField}
       />
     </InnerPage>
   );
