@@ -6,7 +6,6 @@ import { Card } from './InfraData/Card';
 import { client } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
 import { ListState, listStatus } from './InfraData/ListState';
-import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessage, showMessageDialog } from './InfraData/MessageDialog';
 import { useReplaceScreen } from './InfraData/navigation';
 import { useServiceQuery } from './InfraData/serviceQuery';
@@ -18,14 +17,7 @@ import { discountedPriceText, minutesText, periodText, planPriceText } from './s
 import { purchasePlan, tryAgainText } from './subscriptions/purchaseChain';
 import { cardSpacing, CardDivider, CardRow, labelStyle, tagLook } from './subscriptions/cardLook';
 
-async function loadPlans(token: string): Promise<AccountDto[]> {
-  showLoading();
-  try {
-    return await client.GetAccount(token);
-  } finally {
-    dismissLoading();
-  }
-}
+const loadPlans = (token: string): Promise<AccountDto[]> => client.GetAccount(token);
 
 /** The discounted price's mark stands this far from the card's right side, whatever the direction. */
 const discountedPriceIndent = '22px';
@@ -87,7 +79,7 @@ function PlanCard({ plan, onBuy }: { plan: AccountDto; onBuy: () => void }) {
 }
 
 export function Account() {
-  const plans = useServiceQuery('Account/Get', loadPlans);
+  const plans = useServiceQuery('Account/Get', loadPlans, { overlay: true });
   const discountSheet = useInTreeSheet<DiscountChoice>();
   const replaceScreen = useReplaceScreen();
 

@@ -1,6 +1,6 @@
 // "بارگذاری ویدیو جدید": the user picks one mp4, watches it play as a preview, and sends it to the
 // service, which makes its subtitle; the new project then opens, highlighted, in the project list.
-import { useEffect, useReducer, useRef, type ChangeEvent } from 'react';
+import { useEffect, useReducer, useRef, useState, type ChangeEvent } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,7 +9,8 @@ import LinearProgress from '@mui/material/LinearProgress';
 import CloseIcon from '@mui/icons-material/Close';
 import { client, textStyle } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
-import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
+import { useOverlay, withOverlay } from './InfraData/LoadingOverlay';
+import { logFailure } from './InfraData/logFailure';
 import { messageDialogs, showMessageDialog, type MessageDialogOptions } from './InfraData/MessageDialog';
 import { addBackLayer, popPage, replacePage } from './InfraData/navigation';
 import { isClientFailure } from './InfraData/serviceFailure';
@@ -64,17 +65,19 @@ export function CreateSubtitleProject() {
   const latest = useRef({ state, preview });
   latest.current = { state, preview };
 
-  // Closing the screen stops a running upload, so no half-sent video is left to charge for, and
-  // takes down the overlay the upload put up once its last byte was out.
+  // Closing the screen stops a running upload, so no half-sent video is left to charge for.
   useEffect(
     () => () => {
-      if (!upload.current) return;
-      upload.current.abort();
+      upload.current?.abort();
       upload.current = undefined;
-      dismissLoading();
     },
     [],
   );
+
+  // The question asked while the service makes the subtitle; the overlay would cover it.
+  const [askingWhileMaking, setAskingWhileMaking] = useState(false);
+  // Once every byte is out the screen waits under the overlay until it hands over to the list.
+  useOverlay(state.step === 'processing' && !askingWhileMaking);
 
   const _pickFile = () => {
     const input = fileInput.current;
@@ -102,15 +105,14 @@ export function CreateSubtitleProject() {
     if (state.step !== 'picked' || state.checking) return;
     const { file } = state;
     dispatch({ type: 'checkStarted' });
-    showLoading();
     let activeAccounts: number;
     try {
-      activeAccounts = await client.getCountAccountActive(currentToken());
-    } catch {
+      activeAccounts = await withOverlay(() => client.getCountAccountActive(currentToken()));
+    } catch (error) {
       // The user can simply press start again.
+      logFailure('getCountAccountActive', error);
       return;
     } finally {
-      dismissLoading();
       dispatch({ type: 'checkEnded' });
     }
     if (activeAccounts < 1) {
@@ -136,7 +138,6 @@ export function CreateSubtitleProject() {
     let lastProgress = { sent: 0, total: 1 };
     const onProgress = (sent: number, total: number) => {
       if (upload.current !== controller) return;
-      if (sent / total >= 1) showLoading();
       lastProgress = { sent, total };
       if (pendingFrame) return;
       pendingFrame = true;
@@ -160,7 +161,6 @@ export function CreateSubtitleProject() {
       setTimeout(() => {
         if (upload.current !== controller) return;
         upload.current = undefined;
-        dismissLoading();
         void replacePage(screens.StepListChat.page({ highlightId: project.id }));
       }, handOverDelayMs);
     } catch (error) {
@@ -168,9 +168,8 @@ export function CreateSubtitleProject() {
       if (upload.current !== controller) return;
       upload.current = undefined;
       dispatch({ type: 'failed' });
-      dismissLoading();
       const failure = showFailure(error, 'serviceMessage');
-      if (!isClientFailure(failure)) console.warn(`createRequestSubTitle failed: ${failure.kind}`);
+      if (!isClientFailure(failure)) logFailure('createRequestSubTitle', error);
     }
   };
 
@@ -194,12 +193,11 @@ export function CreateSubtitleProject() {
     };
     closeLeaveQuestion.current = showMessageDialog(question);
     if (!making) return;
-    // The overlay would cover the question; it comes back when the user stays, however the
-    // question was closed.
-    dismissLoading();
+    // The overlay comes back when the user stays, however the question was closed.
+    setAskingWhileMaking(true);
     afterDialogCloses(question, () => {
       closeLeaveQuestion.current = undefined;
-      if (upload.current && latest.current.state.step === 'processing') showLoading();
+      setAskingWhileMaking(false);
     });
   };
 

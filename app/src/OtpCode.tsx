@@ -4,8 +4,9 @@ import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { defAppBar } from './InfraData/CommonWidgets';
 import { client, normalizeDigits, storeToken } from './InfraData/global';
-import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
+import { withOverlay } from './InfraData/LoadingOverlay';
 import { showMessage, showPatternMismatch } from './InfraData/MessageDialog';
+import { classifyFailure, expectSuccess, refusalMessage } from './InfraData/serviceFailure';
 import { showFailure } from './InfraData/showFailure';
 import { iranianMobilePattern, withLeadingZero } from './phoneNumber';
 import { SignInForm } from './SignInForm';
@@ -24,29 +25,25 @@ export function OtpCode(props: OtpCodeProps) {
   async function signIn(event: FormEvent) {
     event.preventDefault();
     field.current?.blur();
-    showLoading();
     const normalizedCode = normalizeDigits(code);
     const normalizedNumber = withLeadingZero(normalizeDigits(phoneNumber));
     setCode(normalizedCode);
     setPhoneNumber(normalizedNumber);
     if (!iranianMobilePattern.test(normalizedNumber)) {
-      dismissLoading();
       showPatternMismatch('لطفا از شماره ایران استفاده کنید');
       return;
     }
 
     try {
-      const answer = await client.activeCode({ userName: normalizedNumber, code: normalizedCode });
-      dismissLoading();
-      if (answer.code === 200) {
-        await storeToken(answer.message);
-        navigate('/', { replace: true });
-      } else {
-        showMessage(answer.message);
-      }
+      const answer = await withOverlay(() =>
+        client.activeCode({ userName: normalizedNumber, code: normalizedCode }).then(expectSuccess),
+      );
+      await storeToken(answer.message);
+      navigate('/', { replace: true });
     } catch (error) {
-      dismissLoading();
-      showFailure(error, 'clientMessage');
+      const refusal = refusalMessage(classifyFailure(error));
+      if (refusal !== undefined) showMessage(refusal);
+      else showFailure(error, 'clientMessage');
     }
   }
 

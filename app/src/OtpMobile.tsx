@@ -3,8 +3,9 @@ import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { defAppBar } from './InfraData/CommonWidgets';
 import { client, normalizeDigits } from './InfraData/global';
-import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
+import { withOverlay } from './InfraData/LoadingOverlay';
 import { showMessage, showPatternMismatch } from './InfraData/MessageDialog';
+import { classifyFailure, expectSuccess } from './InfraData/serviceFailure';
 import { showFailure } from './InfraData/showFailure';
 import { iranianMobilePattern, withLeadingZero } from './phoneNumber';
 import { SignInForm } from './SignInForm';
@@ -24,24 +25,22 @@ export function OtpMobile() {
     const normalized = withLeadingZero(normalizeDigits(phoneNumber));
     setPhoneNumber(normalized);
     if (!iranianMobilePattern.test(normalized)) {
-      dismissLoading();
       showPatternMismatch('لطفا از شماره ایران استفاده کنید');
       return;
     }
 
-    showLoading();
     try {
-      const answer = await client.createUser({ userName: normalized, code: '0000' });
-      dismissLoading();
-      if (answer.code === 200) {
-        navigate(`/OtpCode/${normalized}`, { replace: true, viewTransition: true });
-      } else if (answer.code === 503) {
-        showMessage(answer.message);
-      }
+      await withOverlay(() => client.createUser({ userName: normalized, code: '0000' }).then(expectSuccess));
+      navigate(`/OtpCode/${normalized}`, { replace: true, viewTransition: true });
     } catch (error) {
-      console.error(String(error));
-      dismissLoading();
-      showFailure(error, 'clientMessage');
+      const failure = classifyFailure(error);
+      // Of the refusals, only the one the service explains is told.
+      if (failure.kind === 'declined') {
+        showMessage(failure.message);
+      } else if (failure.kind !== 'refused') {
+        console.error(String(error));
+        showFailure(error, 'clientMessage');
+      }
     }
   }
 

@@ -7,7 +7,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { client, sysUser } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
 import { ListState, listStatus } from './InfraData/ListState';
-import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { logFailure } from './InfraData/logFailure';
 import { useServiceQuery } from './InfraData/serviceQuery';
 import { useStore } from './InfraData/store';
@@ -24,14 +23,10 @@ function estimatedCardHeight(): number {
 export function StepListChat({ highlightId }: { highlightId?: string }) {
   const navigate = useNavigate();
   const user = useStore(sysUser);
-  const projects = useServiceQuery('projects', (token) => client.getRequestSubTitle(token));
+  const projects = useServiceQuery('projects', (token) => client.getRequestSubTitle(token), {
+    overlay: true,
+  });
   const requestSubTitles = projects.data ?? [];
-
-  useEffect(() => {
-    if (!projects.loading) return;
-    showLoading();
-    return dismissLoading;
-  }, [projects.loading]);
 
   useEffect(() => {
     if (projects.error !== undefined) logFailure('getRequestSubTitle', projects.error);

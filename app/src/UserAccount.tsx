@@ -9,7 +9,6 @@ import { Card } from './InfraData/Card';
 import { client, sysUser } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
 import { ListState, listStatus } from './InfraData/ListState';
-import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
 import { showMessageDialog } from './InfraData/MessageDialog';
 import { useServiceQuery } from './InfraData/serviceQuery';
 import { borderWidth, colorRole, fontSize, radius, space } from './InfraData/tokens';
@@ -23,18 +22,8 @@ import { PulsingDot } from './subscriptions/PulsingDot';
 
 /** The signed-in user first (it refreshes the shared record), then the purchases. */
 async function loadPurchases(token: string): Promise<UserAccountDto[]> {
-  showLoading();
-  try {
-    sysUser.set(await client.GetById(token));
-  } finally {
-    dismissLoading();
-  }
-  showLoading();
-  try {
-    return await client.GetUserAccount(token);
-  } finally {
-    dismissLoading();
-  }
+  sysUser.set(await client.GetById(token));
+  return client.GetUserAccount(token);
 }
 
 const stateText = { fontSize: 13, fontWeight: 600 } as const;
@@ -121,7 +110,7 @@ function PurchaseCard({ purchase, onPay, onActivate }: PurchaseCardProps) {
 }
 
 export function UserAccount() {
-  const purchases = useServiceQuery(purchasesKey, loadPurchases);
+  const purchases = useServiceQuery(purchasesKey, loadPurchases, { overlay: true });
   const navigate = useNavigate();
   const stopWaitingForReturn = useRef<() => void>(undefined);
   useEffect(() => () => stopWaitingForReturn.current?.(), []);

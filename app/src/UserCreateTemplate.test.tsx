@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { showLoading } from './InfraData/LoadingOverlay';
 import { pushPage } from './InfraData/navigation';
 import { screens } from './screens';
 import { answerJson, settingJson, storedStyleJson } from './styleEditor/styleSamples.testkit';
@@ -19,13 +18,12 @@ function editorService(createAnswer = answerJson(200, 'st-new')) {
   return created;
 }
 
-/** Opens the editor as the list does (overlay first); `closed` is what it returns. */
+/** Opens the editor as the list does; `closed` is what it returns. */
 async function openEditor() {
   const view = renderScreen('/Home');
   await screen.findByRole('heading', { name: 'Kestrova' });
   let closed!: Promise<string | undefined>;
   act(() => {
-    showLoading();
     closed = pushPage(screens.UserCreateTemplate.page());
   });
   await screen.findByLabelText('عنوان');
@@ -53,12 +51,10 @@ test('shows the processing text until the choices arrive, then the preselected e
   );
   renderScreen('/Home');
   await screen.findByRole('heading', { name: 'Kestrova' });
-  act(() => {
-    showLoading();
-    void pushPage(screens.UserCreateTemplate.page());
-  });
+  act(() => void pushPage(screens.UserCreateTemplate.page()));
   expect(await screen.findByText('درحال پردازش ...')).toBeVisible();
-  expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
+  // The overlay's host is a chunk of its own, fetched when the editor first holds the overlay.
+  expect(await screen.findByTestId('loading-overlay')).toBeInTheDocument();
   answer();
 
   await screen.findByLabelText('عنوان');
@@ -83,10 +79,7 @@ test.each([
   );
   const { user } = renderScreen('/Home');
   await screen.findByRole('heading', { name: 'Kestrova' });
-  act(() => {
-    showLoading();
-    void pushPage(screens.UserCreateTemplate.page());
-  });
+  act(() => void pushPage(screens.UserCreateTemplate.page()));
   const retry = await screen.findByRole('button', { name: 'تلاش دوباره' });
   await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   expect(screen.queryByText('درحال پردازش ...')).toBeNull();
@@ -187,7 +180,8 @@ test('a save with preview hands over to the editing screen of the new style', as
   const { user, closed } = await openEditor();
   await user.type(screen.getByLabelText('عنوان'), 'x');
   await user.click(screen.getByRole('button', { name: 'ذخیره و پیش نمایش استایل' }));
-  await screen.findByRole('heading', { name: 'ویرایش استایل' });
+  // Drawn under the overlay while it loads the style, then under its preview dialog.
+  await screen.findByRole('heading', { name: 'ویرایش استایل', hidden: true });
   await expect(closed).resolves.toBeUndefined();
   // The editing screen asks for the style once it is drawn.
   await waitFor(() => expect(asked).toEqual({ idInt: -1, idStr: 'st-new' }));

@@ -1,6 +1,6 @@
 // "پروفایل": the signed-in user's names, mobile number and Instagram page id as the service holds
 // them. The names and the page id are saved; the number shows but is never sent.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { UserDto } from './Application/UserDto';
@@ -8,11 +8,12 @@ import { FormField } from './InfraData/FormField';
 import { client, sysUser } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
 import { LoadFailure } from './InfraData/LoadFailure';
-import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
-import { showMessageDialog } from './InfraData/MessageDialog';
+import { logFailure } from './InfraData/logFailure';
 import { popPage } from './InfraData/navigation';
+import { expectSuccess } from './InfraData/serviceFailure';
 import { runMutation, useServiceQuery } from './InfraData/serviceQuery';
 import { showFailure } from './InfraData/showFailure';
+import { showSaveOutcome } from './InfraData/showSaveOutcome';
 import { space } from './InfraData/tokens';
 
 const title = 'پروفایل';
@@ -22,17 +23,8 @@ const profileField = { look: 'form', sx: { width: '100%', mt: space.block } } as
 const leftToRightField = { ...profileField, dir: 'ltr' } as const;
 
 async function loadProfile(token: string): Promise<UserDto> {
-  showLoading();
-  let user: UserDto;
-  try {
-    user = await client.GetById(token);
-  } catch (error) {
-    dismissLoading();
-    showFailure(error, 'statusAlert');
-    throw error;
-  }
+  const user = await client.GetById(token);
   sysUser.set(user);
-  dismissLoading();
   return user;
 }
 
@@ -43,24 +35,15 @@ function ProfileForm({ user }: { user: UserDto }) {
   const [instagramId, setInstagramId] = useState(user.instagramId ?? '');
 
   const _save = async () => {
-    let answer;
+    const save = runMutation((token) =>
+      client.updateProfile(token, { instagramId, firstName, lastName }).then(expectSuccess),
+    );
     try {
-      answer = await runMutation((token) =>
-        client.updateProfile(token, { instagramId, firstName, lastName }),
-      );
-    } catch {
+      await showSaveOutcome(save, { done: { kind: 'none' }, onOk: () => popPage() });
+    } catch (error) {
       // Nothing is said; what was typed stays for another try.
-      return;
+      logFailure('updateProfile', error);
     }
-    const done = answer.code === 200;
-    showMessageDialog({
-      kind: done ? 'none' : 'error',
-      title: done ? 'انجام شد' : 'خطا',
-      message: answer.message,
-      okLabel: 'حله!',
-      closeOnOutsideTap: false,
-      onOk: () => popPage(),
-    });
   };
 
   return (
@@ -88,7 +71,10 @@ function ProfileForm({ user }: { user: UserDto }) {
 }
 
 export function UserProfile() {
-  const profile = useServiceQuery('profile', loadProfile);
+  const profile = useServiceQuery('profile', loadProfile, { overlay: true });
+  useEffect(() => {
+    if (profile.error !== undefined) showFailure(profile.error, 'statusAlert');
+  }, [profile.error]);
   if (profile.data) return <ProfileForm user={profile.data} />;
   // A form that never loaded is not offered: saving it would wipe the stored names.
   return (

@@ -141,7 +141,8 @@ test('a row opens its style for editing, and coming back does not reload', async
   );
   const { user } = await openList();
   await user.click(await screen.findByRole('button', { name: 'زرد درشت' }));
-  await screen.findByRole('heading', { name: 'ویرایش استایل' });
+  // Drawn under the overlay while it loads the style, then under its preview dialog.
+  await screen.findByRole('heading', { name: 'ویرایش استایل', hidden: true });
   await user.click(await screen.findByRole('button', { name: 'حله!' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   expect(asked).toEqual({ idInt: -1, idStr: 'st-1' });

@@ -12,7 +12,7 @@ import { Card } from './InfraData/Card';
 import { client } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
 import { ListState, listStatus } from './InfraData/ListState';
-import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
+import { withOverlay } from './InfraData/LoadingOverlay';
 import { colorThemeRedKestrova, textStyle } from './InfraData/look';
 import { showMessageDialog } from './InfraData/MessageDialog';
 import { pushPage } from './InfraData/navigation';
@@ -29,30 +29,24 @@ const roomForTheAddButton = '80px';
 const rowCardSpacing = { m: space.tight, minWidth: 0 } as const;
 
 export function UserTemplate() {
-  const styles = useServiceQuery(myStylesKey, loadMyStyles);
+  // Every load runs under the overlay; a failed one leaves the rows as they were.
+  const styles = useServiceQuery(myStylesKey, loadMyStyles, { overlay: true });
   const templates = styles.data ?? [];
 
-  // Every load runs under the overlay; a failed one leaves the rows as they were.
-  useEffect(() => {
-    if (!styles.loading) return undefined;
-    showLoading();
-    return dismissLoading;
-  }, [styles.loading]);
   useEffect(() => {
     if (styles.error !== undefined) logFailure('getMyTemplate', styles.error);
   }, [styles.error]);
 
   const deleteTemplate = async (entry: SubTitleTemplateDto) => {
-    showLoading();
     try {
       // Whatever the answer says, the list as reloaded tells whether the style is gone.
-      await runMutation((token) => client.deleteSubTitleTemplate(token, RequestDto.forId(entry.id)), {
-        invalidates: [myStylesKey],
-      });
+      await withOverlay(() =>
+        runMutation((token) => client.deleteSubTitleTemplate(token, RequestDto.forId(entry.id)), {
+          invalidates: [myStylesKey],
+        }),
+      );
     } catch (error) {
       logFailure('deleteSubTitleTemplate', error);
-    } finally {
-      dismissLoading();
     }
   };
 
@@ -67,11 +61,8 @@ export function UserTemplate() {
     });
 
   const createTemplate = async () => {
-    // The editor dismisses the overlay once its choices have arrived.
-    showLoading();
+    // The editor holds the overlay itself until its choices have arrived.
     const result = await pushPage(screens.UserCreateTemplate.page());
-    // Left by back before its choices arrived, the editor leaves its overlay behind.
-    dismissLoading();
     if (result !== undefined) await styles.reload();
   };
 

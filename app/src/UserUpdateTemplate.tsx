@@ -6,8 +6,7 @@ import type { SubTitleTemplateSettingDto } from './Application/SubTitleTemplateD
 import { client, sysUser } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
 import { LoadFailure } from './InfraData/LoadFailure';
-import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
-import { showMessageDialog } from './InfraData/MessageDialog';
+import { useOverlay } from './InfraData/LoadingOverlay';
 import { replacePage } from './InfraData/navigation';
 import { invalidate } from './InfraData/serviceQuery';
 import { currentToken } from './InfraData/session';
@@ -34,6 +33,9 @@ export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
   const [loaded, setLoaded] = useState<Loaded>();
   const [barMessage, setBarMessage] = useState<string>();
   const [loadFailed, setLoadFailed] = useState(false);
+  // The style loads under the overlay; its choices after it, without.
+  const [loadingStyle, setLoadingStyle] = useState(true);
+  useOverlay(loadingStyle);
   // Each try loads the style and its choices again.
   const [attempt, setAttempt] = useState(0);
 
@@ -45,7 +47,6 @@ export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
   useEffect(() => {
     let open = true;
     const load = async () => {
-      showLoading();
       let form: StyleForm;
       try {
         const style = await client.getSubTitleTemplateById(currentToken(), RequestDto.forId(styleId));
@@ -55,7 +56,7 @@ export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
         if (open) setLoadFailed(true);
         return;
       } finally {
-        dismissLoading();
+        if (open) setLoadingStyle(false);
       }
       let setting: SubTitleTemplateSettingDto;
       try {
@@ -78,35 +79,28 @@ export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
 
   const _retryLoad = () => {
     setLoadFailed(false);
+    setLoadingStyle(true);
     setAttempt(attempt + 1);
   };
 
   const _saveAndIsPreview = async (isPreview: boolean) => {
     if (!loaded) return;
-    const answer = await sendStyle(
+    const saved = await sendStyle(
       styleToUpdate(loaded.form),
       'updateSubTitleTemplate',
       (token, style) => client.updateSubTitleTemplate(token, style),
       setBarMessage,
-    );
-    if (!answer) return;
-    if (answer.code === 200 && isPreview) {
-      _showPreview(loaded.form);
-      return;
-    }
-    const saved = answer.code === 200;
-    showMessageDialog({
-      kind: saved ? 'success' : 'error',
-      title: saved ? 'انجام شد' : 'خطا',
-      message: answer.message,
-      okLabel: 'حله!',
-      closeOnOutsideTap: false,
-      onOk: () => {
-        // The list put in this screen's place shares its entry with the list under it: load afresh.
-        void invalidate([myStylesKey]);
-        void replacePage(screens.UserTemplate.page());
+      {
+        // A save with preview shows the picture rendered afresh instead.
+        done: isPreview ? undefined : { kind: 'success' },
+        onOk: () => {
+          // The list put in this screen's place shares its entry with the list under it: load afresh.
+          void invalidate([myStylesKey]);
+          void replacePage(screens.UserTemplate.page());
+        },
       },
-    });
+    );
+    if (saved && isPreview) _showPreview(loaded.form);
   };
 
   const ready = loaded && (loaded.setting.fonts.length > 0 || loaded.setting.alignments.length > 0);

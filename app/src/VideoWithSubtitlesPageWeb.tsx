@@ -20,8 +20,10 @@ import type { SubTitleTemplateDto } from './Application/SubTitleTemplateDto';
 import { client, currentToken, sysUser, textStyle } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
 import { LoadFailure } from './InfraData/LoadFailure';
-import { dismissLoading, showLoading } from './InfraData/LoadingOverlay';
+import { useOverlay, withOverlay } from './InfraData/LoadingOverlay';
 import { showMessage, showMessageDialog } from './InfraData/MessageDialog';
+import { classifyFailure, expectSuccess, refusalMessage } from './InfraData/serviceFailure';
+import { runMutation } from './InfraData/serviceQuery';
 import { useInTreeSheet } from './InfraData/useInTreeSheet';
 import { useStore } from './InfraData/store';
 import { PulsingCircles } from './InfraData/PulsingCircles';
@@ -87,6 +89,9 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
   // Each try to load the project counts one up; a failed one leaves the retry.
   const [loadTry, setLoadTry] = useState(0);
   const [loadFailed, setLoadFailed] = useState(false);
+  // The project loads under the overlay, from the opening move on.
+  const [loadingProject, setLoadingProject] = useState(true);
+  useOverlay(loadingProject);
   const pendingEdits = useRef<RequestSubTitleStorageItemDto[]>([]);
   const player = useViewerPlayer();
   const editSheet = useInTreeSheet();
@@ -114,7 +119,6 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
   const { start: startPlayer } = player;
   useEffect(() => {
     let open = true;
-    showLoading();
     const timer = setTimeout(() => {
       const token = currentToken();
       client
@@ -139,7 +143,7 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
           logFailure('getRequestSubTitleById', error);
           if (open) setLoadFailed(true);
         })
-        .finally(() => open && dismissLoading());
+        .finally(() => open && setLoadingProject(false));
       client
         .getTemplate(token)
         .then((loaded) => open && setTemplates(loaded))
@@ -148,12 +152,12 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
     return () => {
       open = false;
       clearTimeout(timer);
-      dismissLoading();
     };
   }, [modelId, startPlayer, loadTry]);
 
   const loadAgain = () => {
     setLoadFailed(false);
+    setLoadingProject(true);
     setLoadTry((tries) => tries + 1);
   };
 
@@ -189,16 +193,15 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
     setCues((list) => list.map((each, i) => (i === editedIndex ? each.copyWith(text) : each)));
     pendingEdits.current = withEdit(pendingEdits.current, cue.id, text);
     if (pendingEdits.current.length > 0 && project) {
+      const updateValues = pendingEdits.current;
       try {
-        const answer = await client.updateRequestSubTitleById(currentToken(), {
-          id: project.id,
-          updateValues: pendingEdits.current,
-        });
-        if (answer.code === 200) pendingEdits.current = [];
-        else showMessage(answer.message);
+        await runMutation((token) =>
+          client.updateRequestSubTitleById(token, { id: project.id, updateValues }).then(expectSuccess),
+        );
+        pendingEdits.current = [];
       } catch (error) {
         // Kept for the next save.
-        logFailure('updateRequestSubTitleById', error);
+        tellRefusalOrLog('updateRequestSubTitleById', error);
       }
     } else {
       showMessageDialog({
@@ -220,22 +223,16 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
     if (!isSendableSelection(selectedTemplateId) || !project?.requestSubTitleStorage) return;
     const templateId = selectedTemplateId;
     void player.engine?.pause();
-    showLoading();
     try {
-      const answer = await client.setTemplate(currentToken(), { id: project.id, templateId });
-      if (answer.code !== 200) {
-        dismissLoading();
-        showMessage(answer.message);
-        return;
-      }
+      await withOverlay(() =>
+        runMutation((token) => client.setTemplate(token, { id: project.id, templateId }).then(expectSuccess)),
+      );
     } catch (error) {
-      dismissLoading();
-      logFailure('setTemplate', error);
+      tellRefusalOrLog('setTemplate', error);
       return;
     }
     setProject({ ...project, subTitleTemplateId: templateId });
     void startPlayer(renderedVideoAddress(user.id, project.requestSubTitleStorage));
-    dismissLoading();
     styleSheet.settle();
   };
 
@@ -317,6 +314,13 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
       />
     </InnerPage>
   );
+}
+
+/** A refused save shows the service's text; a failed call goes to the debug log. */
+function tellRefusalOrLog(operation: string, error: unknown): void {
+  const refusal = refusalMessage(classifyFailure(error));
+  if (refusal !== undefined) showMessage(refusal);
+  else logFailure(operation, error);
 }
 
 function Centered({ children }: { children: ReactNode }) {

@@ -1,5 +1,9 @@
-// The one loading overlay that screens show while they wait for the service. Screens show and
-// dismiss it from here; LoadingHost, loaded apart from the first screen, draws it.
+// The one loading overlay that screens show while they wait for the service. A screen holds it
+// for as long as it waits (`withOverlay` around a call, `useOverlay` while a state lasts, the
+// `overlay` option of a query); it shows while any hold lasts, so waits that overlap keep one
+// overlay up instead of hiding and showing it again. LoadingHost, loaded apart from the first
+// screen, draws it.
+import { useLayoutEffect } from 'react';
 import { overlayHostsWanted } from './overlayHostsWanted';
 import { createStore } from './store';
 
@@ -25,17 +29,41 @@ export interface LoadingSettings {
 export const loadingLook = createStore<LoadingSettings | undefined>(undefined);
 export const loadingShown = createStore(false);
 
+const holds = new Set<symbol>();
+
 export function configureLoading(settings: LoadingSettings): void {
   loadingLook.set(settings);
 }
 
-/** Shows the overlay; showing it again while shown leaves the one overlay. */
-export function showLoading(): void {
+/** Shows the overlay until the returned release is called; releasing twice does nothing. */
+export function holdOverlay(): () => void {
+  const hold = Symbol('overlay hold');
+  holds.add(hold);
   loadingShown.set(true);
   overlayHostsWanted.set(true);
+  return () => {
+    if (holds.delete(hold) && holds.size === 0) loadingShown.set(false);
+  };
 }
 
-/** Hides the overlay; does nothing when it is not showing. */
-export function dismissLoading(): void {
+/** Runs `run` under the overlay, which goes when it has ended, whatever its end. */
+export async function withOverlay<T>(run: () => Promise<T>): Promise<T> {
+  const release = holdOverlay();
+  try {
+    return await run();
+  } finally {
+    release();
+  }
+}
+
+/** Holds the overlay while `shown` is true and the calling screen is open. */
+export function useOverlay(shown: boolean): void {
+  // With the commit that draws the state, so the overlay never lags behind what the screen shows.
+  useLayoutEffect(() => (shown ? holdOverlay() : undefined), [shown]);
+}
+
+/** Takes the overlay down whoever holds it; a start afresh, as between screen tests. */
+export function dropOverlayHolds(): void {
+  holds.clear();
   loadingShown.set(false);
 }

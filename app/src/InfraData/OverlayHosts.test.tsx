@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { renderScreen } from '../test/renderScreen';
-import { showLoading } from './LoadingOverlay';
+import { holdOverlay } from './LoadingOverlay';
 import { showMessage } from './MessageDialog';
 import { overlayHostsWanted } from './overlayHostsWanted';
 
@@ -11,7 +11,7 @@ test('what is shown before the hosts have loaded is drawn once they arrive', asy
 
   act(() => {
     showMessage('پیام زود');
-    showLoading();
+    holdOverlay();
   });
 
   // The overlay lies above the dialog and hides it from the accessibility tree.

@@ -49,9 +49,14 @@ test.each([
     { kind: 'unreadable' },
   ],
   [
-    'a refused code',
+    'a refusal the service explains (503)',
     new RefusedAnswer({ code: 503, message: 'کد تخفیف معتبر نیست' }),
-    { kind: 'refused', code: 503, message: 'کد تخفیف معتبر نیست' },
+    { kind: 'declined', message: 'کد تخفیف معتبر نیست' },
+  ],
+  [
+    'any other refused code',
+    new RefusedAnswer({ code: 401, message: 'کد نادرست است' }),
+    { kind: 'refused', code: 401, message: 'کد نادرست است' },
   ],
 ])('%s', (_case, error, expected) => {
   expect(classifyFailure(error)).toMatchObject(expected);

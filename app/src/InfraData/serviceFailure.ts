@@ -16,10 +16,18 @@ export type ServiceFailure =
   | { kind: 'uploadRefused'; message: string; status: 400; statusText: string; clientMessage: string }
   /** An answer that is not of the expected shape. */
   | { kind: 'unreadable'; detail: string }
-  /** The service answered, but its `code` says no; `message` is its text for the user. */
+  /**
+   * The service answered with `code` 503: it will not do this (a sign-in, a purchase) and says why
+   * in `message`. Screens that say nothing of other refusals still tell this one.
+   */
+  | { kind: 'declined'; message: string }
+  /** The service answered, but its `code` (neither 200 nor 503) says no; `message` is its text. */
   | { kind: 'refused'; code: number; message: string }
   /** Not a failed call at all: a fault of the app itself. */
   | { kind: 'other'; error: unknown };
+
+/** The `code` of a refusal the service explains to the user. */
+export const declinedCode = 503;
 
 /** A `ResponseDto` whose `code` is not 200, thrown by `expectSuccess`. */
 export class RefusedAnswer extends Error {
@@ -54,7 +62,8 @@ function bodyText(data: unknown): string {
 
 export function classifyFailure(error: unknown): ServiceFailure {
   if (error instanceof RefusedAnswer) {
-    return { kind: 'refused', code: error.answer.code, message: error.answer.message };
+    const { code, message } = error.answer;
+    return code === declinedCode ? { kind: 'declined', message } : { kind: 'refused', code, message };
   }
   if (error instanceof JsonShapeError) return { kind: 'unreadable', detail: error.message };
   if (error instanceof TransportUnavailable) return { kind: 'offline', clientMessage: error.message };
@@ -78,6 +87,11 @@ export function classifyFailure(error: unknown): ServiceFailure {
     statusText: response.statusText,
     clientMessage: error.message,
   };
+}
+
+/** The service's own text of a refused answer, whatever its code; undefined for other failures. */
+export function refusalMessage(failure: ServiceFailure): string | undefined {
+  return failure.kind === 'refused' || failure.kind === 'declined' ? failure.message : undefined;
 }
 
 /** True for a failure the HTTP client reported (no answer, a status, a cancellation). */

@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { loadingShown } from './LoadingOverlay';
 import { runMutation, useServiceQuery } from './serviceQuery';
 import { setSessionToken } from './session';
 
@@ -76,4 +77,32 @@ test('once no screen reads a key, the next reader loads afresh', async () => {
   const again = renderHook(() => useServiceQuery('project:1', load));
   expect(again.result.current).toMatchObject({ loading: true, data: undefined });
   await waitFor(() => expect(calls).toHaveLength(2));
+});
+
+describe('the overlay option', () => {
+  test('covers the first load and every reload, and only with the option', async () => {
+    const { load, calls } = controlledLoad<string>();
+    const { result } = renderHook(() => useServiceQuery('plans', load, { overlay: true }));
+    expect(loadingShown.get()).toBe(true);
+    await act(async () => calls[0].answer('plans'));
+    expect(loadingShown.get()).toBe(false);
+
+    void act(() => void result.current.reload());
+    expect(loadingShown.get()).toBe(true);
+    await act(async () => calls[1].fail(new Error('offline')));
+    expect(loadingShown.get()).toBe(false);
+
+    renderHook(() => useServiceQuery('banner', controlledLoad<string>().load));
+    expect(loadingShown.get()).toBe(false);
+  });
+
+  test('goes with a screen closed while its load runs, and its late answer brings nothing back', async () => {
+    const { load, calls } = controlledLoad<string>();
+    const screen = renderHook(() => useServiceQuery('purchases', load, { overlay: true }));
+    expect(loadingShown.get()).toBe(true);
+    screen.unmount();
+    expect(loadingShown.get()).toBe(false);
+    await act(async () => calls[0].answer('late'));
+    expect(loadingShown.get()).toBe(false);
+  });
 });

@@ -2,6 +2,7 @@
 // reloads every screen that reads that key. Entries live while a screen reads them, so a closed
 // screen keeps nothing.
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useOverlay } from './LoadingOverlay';
 import { currentToken } from './session';
 
 export interface QueryState<T> {
@@ -61,11 +62,20 @@ function start(entry: Entry): Promise<void> {
   return entry.running;
 }
 
+export interface QueryOptions {
+  /** Every load, the first and each reload, runs under the loading overlay while the screen is open. */
+  overlay?: boolean;
+}
+
 /**
  * Reads `key` with `load` while the calling screen is open: loading first, then the data or the
  * failure. Screens that read the same key share one load.
  */
-export function useServiceQuery<T>(key: string, load: Load<T>): ServiceQuery<T> {
+export function useServiceQuery<T>(
+  key: string,
+  load: Load<T>,
+  { overlay = false }: QueryOptions = {},
+): ServiceQuery<T> {
   const entry = entryFor(key, load as Load<unknown>);
   // The newest screen's loader is the one that runs.
   entry.load = load as Load<unknown>;
@@ -91,6 +101,8 @@ export function useServiceQuery<T>(key: string, load: Load<T>): ServiceQuery<T> 
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one reader per mounted key
   }, [key]);
+
+  useOverlay(overlay && state.loading);
 
   const reload = useCallback(() => start(entryFor(key, entry.load)), [key, entry]);
   return { ...state, reload };

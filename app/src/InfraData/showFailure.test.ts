@@ -20,6 +20,7 @@ const status401 = new AxiosError(
 );
 const offline = new AxiosError('Network Error', 'ERR_NETWORK');
 const refused = new RefusedAnswer({ code: 503, message: 'کد تخفیف غیر فعال است' });
+const refusedCode = new RefusedAnswer({ code: 401, message: 'کد نادرست است' });
 
 /** What the user sees: the plain dialog's title and text, or the message dialog's text. */
 function shown(): string[] {
@@ -42,6 +43,7 @@ test.each<[FailurePolicy, unknown, string[]]>([
   ['clientMessage', refused, []],
   ['tryLater', offline, ['message: خطایی رخ داده لطفا دقایقی دیگر امتحان کنید']],
   ['serviceMessage', refused, ['message: کد تخفیف غیر فعال است']],
+  ['serviceMessage', refusedCode, ['message: کد نادرست است']],
   ['serviceMessage', status401, []],
   ['tryLater', new CanceledError(), []],
 ])('%s for %s shows %j', (policy, error, expected) => {

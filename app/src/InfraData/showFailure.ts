@@ -2,7 +2,7 @@
 // a cancellation is never told.
 import { showMessage } from './MessageDialog';
 import { showPlainDialog } from './PlainDialog';
-import { classifyFailure, type ServiceFailure } from './serviceFailure';
+import { classifyFailure, refusalMessage, type ServiceFailure } from './serviceFailure';
 
 export type FailurePolicy =
   /** "خطا <status>: <status text>" for an answer with a status; nothing without an answer. */
@@ -36,9 +36,11 @@ export function showFailure(error: unknown, policy: FailurePolicy): ServiceFailu
     case 'tryLater':
       showMessage(tryLaterText);
       break;
-    case 'serviceMessage':
-      if (failure.kind === 'refused' || failure.kind === 'uploadRefused') showMessage(failure.message);
+    case 'serviceMessage': {
+      const message = failure.kind === 'uploadRefused' ? failure.message : refusalMessage(failure);
+      if (message !== undefined) showMessage(message);
       break;
+    }
   }
   return failure;
 }

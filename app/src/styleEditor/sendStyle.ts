@@ -1,31 +1,32 @@
 // The save step both style editors share: a style the form could not build goes to the message bar
-// with nothing sent; a failed call goes to the debug log; the overlay covers the call.
+// with nothing sent; the overlay covers the call, the outcome dialog tells its end, and a failed
+// call goes to the debug log.
 import type { ResponseDto } from '../Application/ResponseDto';
 import type { SubtitleStyleInModel } from '../Application/SubtitleStyleInModel';
-import { dismissLoading, showLoading } from '../InfraData/LoadingOverlay';
-import { runMutation } from '../InfraData/serviceQuery';
+import { withOverlay } from '../InfraData/LoadingOverlay';
 import { logFailure } from '../InfraData/logFailure';
+import { expectSuccess } from '../InfraData/serviceFailure';
+import { runMutation } from '../InfraData/serviceQuery';
+import { showSaveOutcome, type SaveOutcomeOptions } from '../InfraData/showSaveOutcome';
 import type { SaveAttempt } from './styleForm';
 
-/** The service's answer, or undefined when nothing was sent or the call failed. */
+/** The answer of a done save, or undefined when nothing was sent, the service refused or the call failed. */
 export async function sendStyle(
   attempt: SaveAttempt,
   operation: string,
   send: (token: string, style: SubtitleStyleInModel) => Promise<ResponseDto>,
   showBarMessage: (message: string) => void,
+  outcome: SaveOutcomeOptions,
 ): Promise<ResponseDto | undefined> {
-  showLoading();
   if ('message' in attempt) {
-    dismissLoading();
     showBarMessage(attempt.message);
     return undefined;
   }
+  const save = withOverlay(() => runMutation((token) => send(token, attempt.style).then(expectSuccess)));
   try {
-    return await runMutation((token) => send(token, attempt.style));
+    return await showSaveOutcome(save, outcome);
   } catch (error) {
     logFailure(operation, error);
     return undefined;
-  } finally {
-    dismissLoading();
   }
 }

@@ -3,6 +3,8 @@
 import type { AccountDto, UserAccountDto } from '../Application/AccountDto';
 import { RequestDto } from '../Application/requestBodies';
 import { client } from '../InfraData/global';
+import { logFailure } from '../InfraData/logFailure';
+import { classifyFailure, expectSuccess } from '../InfraData/serviceFailure';
 import { runMutation } from '../InfraData/serviceQuery';
 import { currentToken } from '../InfraData/session';
 import { openLink } from '../platform/links';
@@ -30,14 +32,16 @@ export async function purchasePlan(plan: AccountDto, discountCode: string | null
   let purchaseId: string;
   try {
     const answer = await runMutation(
-      (token) => client.createUserAccount(token, { accountId: plan.id, discountCode }),
+      (token) => client.createUserAccount(token, { accountId: plan.id, discountCode }).then(expectSuccess),
       { invalidates: [purchasesKey] },
     );
-    if (answer.code === 503) return { kind: 'refused', message: answer.message };
-    if (answer.code !== 200) return { kind: 'ignored' };
     if (plan.price === 0) return { kind: 'activated' };
     purchaseId = answer.message;
-  } catch {
+  } catch (error) {
+    const failure = classifyFailure(error);
+    if (failure.kind === 'declined') return { kind: 'refused', message: failure.message };
+    if (failure.kind === 'refused') return { kind: 'ignored' };
+    logFailure('createUserAccount', error);
     return { kind: 'failed' };
   }
   try {
@@ -47,7 +51,8 @@ export async function purchasePlan(plan: AccountDto, discountCode: string | null
       return opened ? { kind: 'paymentOpened' } : { kind: 'failed' };
     }
     return purchase.isPay ? { kind: 'activated' } : { kind: 'failed' };
-  } catch {
+  } catch (error) {
+    logFailure('GetUserAccountPayId', error);
     return { kind: 'failed' };
   }
 }
@@ -66,7 +71,8 @@ export async function reopenPayment(purchase: UserAccountDto): Promise<PaymentSt
     if (answer.url === undefined) return 'nothing';
     if (answer.url === '') return 'emptyAddress';
     return (await openLink(answer.url)) ? 'opened' : 'nothing';
-  } catch {
+  } catch (error) {
+    logFailure('GetUserAccountPayId', error);
     return 'nothing';
   }
 }
