@@ -31,7 +31,7 @@ import { pushPage } from './InfraData/navigation';
 import { PulsingCircles } from './InfraData/PulsingCircles';
 import { Screen } from './InfraData/Screen';
 import { useStore } from './InfraData/store';
-import { colorRole, fontSize, radius, sheetLetterSpacing, space } from './InfraData/tokens';
+import { colorRole, fontSize, iconSize, radius, sheetLetterSpacing, space } from './InfraData/tokens';
 import { exitApp } from './platform/exitApp';
 import { openLink } from './platform/links';
 import { screenTiles } from './screens';
@@ -106,9 +106,9 @@ function ChatButton(props: { link: string; colour: string; icon: typeof WhatsApp
         '&:hover': { bgcolor: props.colour },
       }}
     >
-      <Icon aria-hidden sx={{ fontSize: 32, color: colorThemeTextKestrova }} />
+      <Icon aria-hidden sx={{ fontSize: iconSize, color: colorThemeTextKestrova }} />
       {props.label}
-      <Box sx={{ width: 32 }} />
+      <Box sx={{ width: iconSize }} />
     </Button>
   );
 }
@@ -244,20 +244,20 @@ export function Home() {
         }}
       >
         {serverVersion === appVersion ? (
-          <Box sx={{ width: 32 }} />
+          <Box sx={{ width: iconSize }} />
         ) : (
           <IconButton
             aria-label="نسخه جدید برنامه"
             onClick={showLastVersion}
             sx={{ p: 0, color: colorTheme }}
           >
-            <ArrowCircleUpIcon sx={{ fontSize: 32 }} />
+            <ArrowCircleUpIcon sx={{ fontSize: iconSize }} />
           </IconButton>
         )}
         <Box component="h1" sx={{ m: 0, color: colorRole.title, fontSize: fontSize.title, fontWeight: 700 }}>
           Kestrova
         </Box>
-        <Box sx={{ width: 32 }} />
+        <Box sx={{ width: iconSize }} />
       </Box>
 
       <BannerImage key={bannerAddress} address={bannerAddress} />
@@ -287,7 +287,7 @@ export function Home() {
               gap: space.snug,
             }}
           >
-            <img src={_setIcon(tile.icon)} alt="" width={32} height={32} />
+            <img src={_setIcon(tile.icon)} alt="" width={iconSize} height={iconSize} />
             <Box component="span" sx={{ color: colorThemeTextKestrova, fontSize: '0.5625rem' }}>
               {tile.label}
             </Box>

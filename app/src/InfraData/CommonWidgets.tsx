@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
 import { defAppBar, setSettingAppBar } from './appBarLook';
 import { popPage } from './navigation';
-import { colorRole, fontSize, space } from './tokens';
+import { colorRole, fontSize, iconSize, space } from './tokens';
 
 // Points right: in a right-to-left layout "back" is towards the right edge.
 const BackArrow = createSvgIcon(
@@ -29,7 +29,7 @@ function PageHeader({ title, onBack }: { title: string; onBack: () => void }) {
       }}
     >
       <IconButton aria-label="بازگشت" onClick={onBack} sx={{ p: 0, color: colorRole.text }}>
-        <BackArrow sx={{ fontSize: 32 }} />
+        <BackArrow sx={{ fontSize: iconSize }} />
       </IconButton>
       <Box
         component="h1"
@@ -45,7 +45,7 @@ function PageHeader({ title, onBack }: { title: string; onBack: () => void }) {
       >
         {title}
       </Box>
-      <Box sx={{ width: 32, flexShrink: 0 }} />
+      <Box sx={{ width: iconSize, flexShrink: 0 }} />
     </Box>
   );
 }

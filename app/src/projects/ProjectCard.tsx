@@ -8,7 +8,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import VideocamOffIcon from '@mui/icons-material/VideocamOff';
 import type { RequestSubTitleDto } from '../Application/RequestSubTitleDto';
 import { textStyle, timeInRtlLine } from '../InfraData/global';
-import { borderWidth, colorRole, radius, space } from '../InfraData/tokens';
+import { borderWidth, colorRole, iconSize, radius, space } from '../InfraData/tokens';
 import { PulsingCircles } from '../InfraData/PulsingCircles';
 import { sizeText, thumbnailAddress } from './cardTexts';
 
@@ -121,7 +121,7 @@ export function ProjectCard({ project, userId, highlighted, onOpen }: ProjectCar
           <span>{timeInRtlLine(project.durationTime)}</span>
         </Box>
       </Box>
-      <MoreVertIcon sx={{ color: colorRole.accent, fontSize: 32, flexShrink: 0, mx: space.snug }} />
+      <MoreVertIcon sx={{ color: colorRole.accent, fontSize: iconSize, flexShrink: 0, mx: space.snug }} />
     </>
   );
   if (!storage) {

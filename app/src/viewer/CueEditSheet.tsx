@@ -71,7 +71,7 @@ function CueEditForm({
         flexDirection: 'column',
       }}
     >
-      <Box sx={{ height: 5 }} />
+      <Box sx={{ height: space.tight }} />
       <FormField
         label={cueEditTexts.label}
         value={text}

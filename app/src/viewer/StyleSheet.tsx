@@ -66,7 +66,9 @@ export function StyleSheet({ sheet, templates, selectedId, onTileTap, onSave }: 
             {styleSheetTexts.close}
           </Button>
         </Box>
-        <Box sx={{ height: 2, bgcolor: colorRole.text, my: space.panel, mx: `-${space.block}` }} />
+        <Box
+          sx={{ height: borderWidth.thick, bgcolor: colorRole.text, my: space.panel, mx: `-${space.block}` }}
+        />
         <Box sx={{ height: '50vh', overflowY: 'auto' }}>
           {templates.length === 0 ? (
             <Box sx={{ ...textStyle, height: '100%', display: 'grid', placeItems: 'center' }}>
