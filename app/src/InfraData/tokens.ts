@@ -94,8 +94,10 @@ export const borderWidth = {
   thick: '2px',
 } as const;
 
-/** Icons of the page header, home's title row, tiles and chat buttons, and the project card's menu
- * mark; and the blanks that balance them. */
+/**
+ * Icons of the page header, home's title row, tiles and chat buttons, and the project card's menu
+ * mark; and the blanks that balance them.
+ */
 export const iconSize = 32;
 
 /** Text sizes in px (sx reads a number as px for fontSize). */
