@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { waitUntilStill } from '../support/browser.ts';
-import { openApp, signIn } from '../support/flows.ts';
+import { openApp, openSignedIn, signIn, signInByApi } from '../support/flows.ts';
 import { serviceAndBrowser } from '../support/suite.ts';
 
 const phoneNumber = '09121234567';
@@ -123,5 +123,58 @@ test('the closed page: its button in the yellow outlined look and the app font',
   });
   assert.deepEqual(look, ['2px', 'rgb(253, 210, 59)', '10px', '50px']);
   assert.deepEqual(await textsNotInTheAppFont(page), []);
+  await context.close();
+});
+
+/** A field's look: label size and weight, text size and weight, outline corner, text's side padding. */
+function fieldLook(field: Locator): Promise<string[]> {
+  return field.evaluate((input) => {
+    const control = input.closest('.MuiFormControl-root')!;
+    const label = getComputedStyle(control.querySelector('label')!);
+    const text = getComputedStyle(input);
+    const outline = getComputedStyle(control.querySelector('fieldset')!);
+    return [
+      label.fontSize,
+      label.fontWeight,
+      text.fontSize,
+      text.fontWeight,
+      outline.borderTopLeftRadius,
+      text.paddingInlineStart,
+    ];
+  });
+}
+
+test("the fields' looks: the number screen's, the discount sheet's and the profile's", async () => {
+  const signedOut = await openApp(suite.browser, suite.service);
+  assert.deepEqual(await fieldLook(signedOut.page.getByLabel('شماره موبایل')), [
+    '15px',
+    '400',
+    '15px',
+    '400',
+    '4px',
+    '14px',
+  ]);
+  await signedOut.context.close();
+
+  const token = await signInByApi(suite.service, '09121234568');
+  const { context, page } = await openSignedIn(suite.browser, suite.service, token);
+  await page.getByText('خرید اشتراک', { exact: true }).click();
+  await page.locator('li button').first().click();
+  const sheet = page.getByRole('dialog', { name: 'کد تخفیف' });
+  await waitUntilStill(sheet);
+  assert.deepEqual(await fieldLook(sheet.getByLabel('کد تخفیف')), [
+    '12px',
+    '700',
+    '15px',
+    '400',
+    '4px',
+    '10px',
+  ]);
+  await sheet.getByRole('button', { name: 'منصرف شدم از خرید' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+
+  await page.getByText('تنظیمات', { exact: true }).click();
+  assert.deepEqual(await fieldLook(page.getByLabel('فامیلی')), ['12px', '700', '12px', '700', '3px', '14px']);
   await context.close();
 });
