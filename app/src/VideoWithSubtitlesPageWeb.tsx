@@ -20,7 +20,7 @@ import type { SubTitleTemplateDto } from './Application/SubTitleTemplateDto';
 import { client, currentToken, sysUser, textStyle } from './InfraData/global';
 import { InnerPage } from './InfraData/InnerPage';
 import { LoadFailure } from './InfraData/LoadFailure';
-import { useOverlay, withOverlay } from './InfraData/LoadingOverlay';
+import { useOverlay } from './InfraData/LoadingOverlay';
 import { showMessage, showMessageDialog } from './InfraData/MessageDialog';
 import { classifyFailure, expectSuccess, refusalMessage } from './InfraData/serviceFailure';
 import { runMutation } from './InfraData/serviceQuery';
@@ -89,9 +89,11 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
   // Each try to load the project counts one up; a failed one leaves the retry.
   const [loadTry, setLoadTry] = useState(0);
   const [loadFailed, setLoadFailed] = useState(false);
-  // The project loads under the overlay, from the opening move on.
+  // The project loads under the overlay, from the opening move on, and a style is applied under it;
+  // leaving the screen takes it down, also while a call runs.
   const [loadingProject, setLoadingProject] = useState(true);
-  useOverlay(loadingProject);
+  const [applyingStyle, setApplyingStyle] = useState(false);
+  useOverlay(loadingProject || applyingStyle);
   const pendingEdits = useRef<RequestSubTitleStorageItemDto[]>([]);
   const player = useViewerPlayer();
   const editSheet = useInTreeSheet();
@@ -223,13 +225,16 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
     if (!isSendableSelection(selectedTemplateId) || !project?.requestSubTitleStorage) return;
     const templateId = selectedTemplateId;
     void player.engine?.pause();
+    setApplyingStyle(true);
     try {
-      await withOverlay(() =>
-        runMutation((token) => client.setTemplate(token, { id: project.id, templateId }).then(expectSuccess)),
+      await runMutation((token) =>
+        client.setTemplate(token, { id: project.id, templateId }).then(expectSuccess),
       );
     } catch (error) {
       tellRefusalOrLog('setTemplate', error);
       return;
+    } finally {
+      setApplyingStyle(false);
     }
     setProject({ ...project, subTitleTemplateId: templateId });
     void startPlayer(renderedVideoAddress(user.id, project.requestSubTitleStorage));
