@@ -33,12 +33,16 @@ import type { Subtitle } from './player/models/Subtitle';
 import { CueEditSheet } from './viewer/CueEditSheet';
 import { CueStrip } from './viewer/CueStrip';
 import { CueLookup } from './viewer/cueLookup';
+import { assCues, timedTexts } from './viewer/currentCues';
 import { toDisplayCues } from './viewer/displayCues';
 import { DownloadButton } from './viewer/download/DownloadButton';
 import { useDownload } from './viewer/download/useDownload';
+import { ExportSheet } from './viewer/export/ExportSheet';
+import { exportTexts, useSubtitleExport } from './viewer/export/useSubtitleExport';
 import { withEdit } from './viewer/pendingEdits';
 import { StripLayout, slotSpaceAroundChip } from './viewer/stripLayout';
 import { StyleSheet } from './viewer/StyleSheet';
+import { styleRecords } from './viewer/styleRecords';
 import { isSendableSelection, toggledSelection } from './viewer/styleSelection';
 import { useViewerPlayer } from './viewer/useViewerPlayer';
 import { renderedVideoAddress, uploadedVideoAddress } from './viewer/videoAddresses';
@@ -100,6 +104,7 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
   const styleSheet = useInTreeSheet();
   const { width, height } = useWindowSize();
   const usable = height - 125;
+  const [styles] = useState(styleRecords);
 
   const storage = project?.requestSubTitleStorage;
   const rendered = storage && isLastSetStyle(project) ? renderedVideoAddress(user.id, storage) : undefined;
@@ -243,6 +248,24 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
 
   const download = useDownload(rendered, openStyleSheet);
 
+  // Files and the preview take the selected style, else the applied one.
+  const styleForSubtitles = isSendableSelection(selectedTemplateId)
+    ? selectedTemplateId
+    : isLastSetStyle(project)
+      ? project?.subTitleTemplateId
+      : undefined;
+  const subtitleExport = useSubtitleExport({
+    styleId: styleForSubtitles,
+    styles,
+    source: () =>
+      storage && {
+        baseName: storage.name,
+        timed: timedTexts(cues),
+        assCues: assCues(storage.values, cues),
+        videoSize: engine?.value.size,
+      },
+  });
+
   return (
     // The three blocks take nearly all of the panel's height, so the panel keeps only side space.
     <InnerPage title={viewerTexts.title} flush>
@@ -284,6 +307,9 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
               {viewerTexts.style}
             </Button>
             <DownloadButton download={download} />
+            <Button variant="grayOutline" sx={{ flex: 0.7, height: '100%' }} onClick={subtitleExport.open}>
+              {exportTexts.action}
+            </Button>
           </Box>
           <Box sx={{ height: usable * 0.7, borderRadius: radius.frame, overflow: 'hidden', flexShrink: 0 }}>
             {player.failed ? (
@@ -305,6 +331,7 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
               framedIndex={framedIndex}
               height={usable * 0.12}
               onChipTap={openEditSheet}
+              onChipHold={(index) => void engine?.seekTo(cues[index].start / 1000)}
             />
           )}
         </Box>
@@ -317,6 +344,7 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
         onTileTap={(id) => setSelectedTemplateId((selected) => toggledSelection(selected, id))}
         onSave={() => void setStyle()}
       />
+      <ExportSheet exporter={subtitleExport} />
     </InnerPage>
   );
 }

@@ -18,10 +18,16 @@ export interface CueStripProps {
   framedIndex: number;
   height: number;
   onChipTap: (index: number) => void;
+  /** A chip held down (or its secondary action): the user wants to see that cue on the video. */
+  onChipHold: (index: number) => void;
 }
 
-export function CueStrip({ cues, layout, framedIndex, height, onChipTap }: CueStripProps) {
+/** How long a chip is held before it counts as a hold instead of a tap. */
+export const chipHoldMs = 500;
+
+export function CueStrip({ cues, layout, framedIndex, height, onChipTap, onChipHold }: CueStripProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const hold = useChipHold(onChipTap, onChipHold);
   const virtualizer = useVirtualizer({
     horizontal: true,
     isRtl: true,
@@ -74,7 +80,7 @@ export function CueStrip({ cues, layout, framedIndex, height, onChipTap }: CueSt
               <ButtonBase
                 data-cue-index={item.index}
                 aria-current={framed ? 'true' : undefined}
-                onClick={() => onChipTap(item.index)}
+                {...hold(item.index)}
                 sx={{
                   width: chipWidth(cue.text, layout.widestChip),
                   height: '100%',
@@ -99,4 +105,42 @@ export function CueStrip({ cues, layout, framedIndex, height, onChipTap }: CueSt
       </Box>
     </Box>
   );
+}
+
+/**
+ * Tap and hold on one chip. A hold fires once its time is up, while the finger is still down; the
+ * click that ends it is then no tap. A scroll of the strip cancels the pointer and so the hold.
+ * The context menu (a right click, or the browser's own long press) is a hold too.
+ */
+function useChipHold(onTap: (index: number) => void, onHold: (index: number) => void) {
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; held: boolean }>({ held: false });
+  useEffect(() => () => clearTimeout(press.current.timer), []);
+  const cancel = () => clearTimeout(press.current.timer);
+  const fireHold = (index: number) => {
+    cancel();
+    if (press.current.held) return;
+    press.current.held = true;
+    onHold(index);
+  };
+  return (index: number) => ({
+    onPointerDown: () => {
+      cancel();
+      press.current.held = false;
+      press.current.timer = setTimeout(() => fireHold(index), chipHoldMs);
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onContextMenu: (event: { preventDefault: () => void }) => {
+      event.preventDefault();
+      fireHold(index);
+    },
+    onClick: () => {
+      if (press.current.held) {
+        press.current.held = false;
+        return;
+      }
+      onTap(index);
+    },
+  });
 }
