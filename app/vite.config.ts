@@ -53,6 +53,8 @@ export default defineConfig(({ mode }) => {
     // The splash's chunk carries React, the router, axios and MUI's theme; every screen and the
     // dialog hosts are split off, so its size is known and measured rather than warned about.
     build: { chunkSizeWarningLimit: 550 },
+    // The style preview's renderer runs as a module worker.
+    worker: { format: 'es' as const },
     define: {
       __KESTROVA_SETTINGS__: JSON.stringify(settings),
     },

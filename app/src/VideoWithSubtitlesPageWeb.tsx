@@ -42,6 +42,8 @@ import { exportTexts, useSubtitleExport } from './viewer/export/useSubtitleExpor
 import { withEdit } from './viewer/pendingEdits';
 import { StripLayout, slotSpaceAroundChip } from './viewer/stripLayout';
 import { StyleSheet } from './viewer/StyleSheet';
+import { usePictureLift } from './viewer/preview/usePictureLift';
+import { useStylePreview } from './viewer/preview/useStylePreview';
 import { styleRecords } from './viewer/styleRecords';
 import { isSendableSelection, toggledSelection } from './viewer/styleSelection';
 import { useViewerPlayer } from './viewer/useViewerPlayer';
@@ -254,6 +256,16 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
     : isLastSetStyle(project)
       ? project?.subTitleTemplateId
       : undefined;
+  const currentAssCues = useMemo(() => (storage ? assCues(storage.values, cues) : []), [storage, cues]);
+  useStylePreview({
+    open: styleSheet.open,
+    engine: controller && engine,
+    styleId: styleForSubtitles,
+    styles,
+    cues: currentAssCues,
+  });
+  const pictureLift = usePictureLift(styleSheet.open, engine?.value.aspectRatio ?? 1);
+
   const subtitleExport = useSubtitleExport({
     styleId: styleForSubtitles,
     styles,
@@ -261,7 +273,7 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
       storage && {
         baseName: storage.name,
         timed: timedTexts(cues),
-        assCues: assCues(storage.values, cues),
+        assCues: currentAssCues,
         videoSize: engine?.value.size,
       },
   });
@@ -286,6 +298,8 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'space-evenly',
+            transform: `translateY(${-pictureLift.lift}px)`,
+            transition: 'transform 225ms',
           }}
         >
           <Box
@@ -311,7 +325,10 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
               {exportTexts.action}
             </Button>
           </Box>
-          <Box sx={{ height: usable * 0.7, borderRadius: radius.frame, overflow: 'hidden', flexShrink: 0 }}>
+          <Box
+            ref={pictureLift.playerBox}
+            sx={{ height: usable * 0.7, borderRadius: radius.frame, overflow: 'hidden', flexShrink: 0 }}
+          >
             {player.failed ? (
               <Centered>
                 <LoadFailure text={viewerTexts.notPlayable} onRetry={player.retry} />
@@ -343,6 +360,7 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
         selectedId={selectedTemplateId}
         onTileTap={(id) => setSelectedTemplateId((selected) => toggledSelection(selected, id))}
         onSave={() => void setStyle()}
+        contentRef={pictureLift.sheetContent}
       />
       <ExportSheet exporter={subtitleExport} />
     </InnerPage>

@@ -30,10 +30,16 @@ const srtTime = (seconds: number) => {
 };
 
 /**
- * An H.264/AAC clip with a numbered clock on the picture and `cues` as its embedded (mov_text)
- * subtitle track, which the service takes as the project's cues.
+ * An H.264/AAC clip with `cues` as its embedded (mov_text) subtitle track, which the service takes
+ * as the project's cues. The picture is a numbered clock unless another lavfi source is given.
  */
-export function makeVideoWithCues(dir: string, name: string, seconds: number, cues: FixtureCue[]): string {
+export function makeVideoWithCues(
+  dir: string,
+  name: string,
+  seconds: number,
+  cues: FixtureCue[],
+  picture = 'testsrc2=size=320x180:rate=10',
+): string {
   const srt = join(dir, `${name}.srt`);
   writeFileSync(
     srt,
@@ -42,7 +48,7 @@ export function makeVideoWithCues(dir: string, name: string, seconds: number, cu
   const file = join(dir, `${name}.mp4`);
   execFileSync('ffmpeg', [
     ...['-nostdin', '-v', 'error', '-y'],
-    ...['-f', 'lavfi', '-i', `testsrc2=size=320x180:rate=10:duration=${seconds}`],
+    ...['-f', 'lavfi', '-i', `${picture}:duration=${seconds}`],
     ...['-f', 'lavfi', '-i', `sine=frequency=330:duration=${seconds}`],
     ...['-i', srt, '-map', '0', '-map', '1', '-map', '2'],
     ...['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-g', '10'],

@@ -19,7 +19,8 @@ const policy = (directives: Record<string, string[]>) =>
 function appPolicy(service: string): string {
   return policy({
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'unsafe-hashes'", ...appInlineHandlers],
+    // WebAssembly for the style preview's subtitle renderer (libass), which runs in a worker of 'self'.
+    'script-src': ["'self'", "'wasm-unsafe-eval'", "'unsafe-hashes'", ...appInlineHandlers],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', service],
     'media-src': ["'self'", 'blob:', service],

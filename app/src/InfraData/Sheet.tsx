@@ -20,10 +20,18 @@ export interface SheetProps<T> {
   label: string;
   /** A tap on the dimmed screen closes the sheet. Default true. */
   closeOnOutsideTap?: boolean;
+  /** The screen behind is dimmed. Default true; false for a sheet that shows its effect on the screen. */
+  dimsScreen?: boolean;
   children: ReactNode;
 }
 
-export function Sheet<T>({ sheet, label, closeOnOutsideTap = true, children }: SheetProps<T>) {
+export function Sheet<T>({
+  sheet,
+  label,
+  closeOnOutsideTap = true,
+  dimsScreen = true,
+  children,
+}: SheetProps<T>) {
   const keyboard = useKeyboardInset(sheet.open);
   return (
     <SwipeableDrawer
@@ -39,6 +47,7 @@ export function Sheet<T>({ sheet, label, closeOnOutsideTap = true, children }: S
       // Escape is the app's back action, which closes the top sheet already.
       ModalProps={{ disableEscapeKeyDown: true }}
       slotProps={{
+        ...(dimsScreen ? {} : { backdrop: { invisible: true } }),
         paper: {
           role: 'dialog',
           'aria-label': label,

@@ -43,6 +43,12 @@ export interface VideoEngine {
    * one before, so an embedded player and its full-screen page can share one element.
    */
   attachView(host: HTMLElement): () => void;
+  /**
+   * Keeps `overlay` right after the picture wherever the picture is shown (the embedded player, the
+   * full-screen page), for a layer drawn over it in step with its frames (the live style preview).
+   * Gives the picture element to that layer's renderer, which follows its frames and size.
+   */
+  attachOverlay(overlay: HTMLElement): { picture: HTMLVideoElement; release: () => void };
   /** Stops loading and drops the element and the listeners. */
   dispose(): void;
 }
@@ -100,6 +106,7 @@ class HtmlVideoEngine implements VideoEngine {
   private readonly video: HTMLVideoElement;
   private readonly listeners = new Set<() => void>();
   private readonly hosts: HTMLElement[] = [];
+  private readonly overlays: HTMLElement[] = [];
   private initialization: Promise<void> | undefined;
   private initialized = false;
   private buffering = false;
@@ -197,15 +204,38 @@ class HtmlVideoEngine implements VideoEngine {
 
   attachView(host: HTMLElement): () => void {
     this.hosts.push(host);
-    host.appendChild(this.video);
+    this.showIn(host);
     return () => {
       const index = this.hosts.lastIndexOf(host);
       if (index < 0) return;
       this.hosts.splice(index, 1);
       const previous = this.hosts.at(-1);
-      if (previous) previous.appendChild(this.video);
-      else this.video.remove();
+      if (previous) this.showIn(previous);
+      else this.removePicture();
     };
+  }
+
+  attachOverlay(overlay: HTMLElement): { picture: HTMLVideoElement; release: () => void } {
+    this.overlays.push(overlay);
+    if (this.video.isConnected) this.video.after(...this.overlays);
+    return {
+      picture: this.video,
+      release: () => {
+        const index = this.overlays.indexOf(overlay);
+        if (index >= 0) this.overlays.splice(index, 1);
+        overlay.remove();
+      },
+    };
+  }
+
+  private showIn(host: HTMLElement): void {
+    host.appendChild(this.video);
+    this.video.after(...this.overlays);
+  }
+
+  private removePicture(): void {
+    this.video.remove();
+    for (const overlay of this.overlays) overlay.remove();
   }
 
   dispose(): void {
@@ -214,8 +244,9 @@ class HtmlVideoEngine implements VideoEngine {
     this.video.pause();
     this.video.removeAttribute('src');
     this.video.load();
-    this.video.remove();
+    this.removePicture();
     this.hosts.length = 0;
+    this.overlays.length = 0;
   }
 
   private readonly onMediaEvent = (event: Event) => {

@@ -32,6 +32,8 @@ export interface StyleSheetProps {
   selectedId: string | undefined;
   onTileTap: (templateId: string) => void;
   onSave: () => void;
+  /** Given the sheet's content, so the viewer can keep the previewed picture above it. */
+  contentRef?: (element: HTMLElement | null) => void;
 }
 
 /** Around each style tile, its bottom space aside. */
@@ -48,10 +50,11 @@ function headerButton(color: string) {
   } as const;
 }
 
-export function StyleSheet({ sheet, templates, selectedId, onTileTap, onSave }: StyleSheetProps) {
+export function StyleSheet({ sheet, templates, selectedId, onTileTap, onSave, contentRef }: StyleSheetProps) {
   return (
-    <Sheet sheet={sheet} label={styleSheetTexts.title}>
-      <Box sx={{ p: space.block, bgcolor: colorThemeKestrova }}>
+    // The screen stays undimmed: the selected style is previewed on the video behind the sheet.
+    <Sheet sheet={sheet} label={styleSheetTexts.title} dimsScreen={false}>
+      <Box ref={contentRef} sx={{ p: space.block, bgcolor: colorThemeKestrova }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <Button sx={headerButton(colorThemeGreenKestrova)} onClick={onSave}>
             {styleSheetTexts.save}

@@ -1,7 +1,7 @@
 // The ASS file of a style and cues, written exactly as the service writes the one it burns into the
 // rendered video, so the live preview and an exported ASS file draw what the burn-in draws. An
-// end-to-end test runs this and the service's conversion over the same inputs and compares them.
-import type { SubtitleStyleInModel } from '../Application/SubtitleStyleInModel';
+// end-to-end test runs this and the service's conversion over the same inputs and compares them
+// (e2e/tests/assConversion.test.ts). Kept free of the app's other modules, so that test can load it.
 
 /** One cue as the ASS file takes it: times in seconds. */
 export interface AssCue {
@@ -10,8 +10,31 @@ export interface AssCue {
   text: string;
 }
 
-/** The fields of a style that make up its ASS style line. */
-export type AssStyle = Omit<SubtitleStyleInModel, 'id' | 'title' | 'isPreview'>;
+/** The fields of a style that make up its ASS style line (a `SubtitleStyleInModel` has them all). */
+export interface AssStyle {
+  fontName: string;
+  fontSize: number;
+  primaryColour: string;
+  secondaryColour: string;
+  outlineColour: string;
+  backColour: string;
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
+  strikeOut: boolean;
+  scaleX: number;
+  scaleY: number;
+  spacing: number;
+  angle: number;
+  borderStyle: number;
+  outline: number;
+  shadow: number;
+  alignment: number;
+  marginL: number;
+  marginR: number;
+  marginV: number;
+  encoding: number;
+}
 
 // The subtitle is laid out on a canvas 720 units high whose width follows the video's aspect
 // ratio, so sizes and margins mean the same on every video.

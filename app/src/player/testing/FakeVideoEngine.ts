@@ -73,6 +73,9 @@ export class FakeVideoEngine implements VideoEngine {
   attachView(): () => void {
     return () => undefined;
   }
+  attachOverlay(): { picture: HTMLVideoElement; release: () => void } {
+    return { picture: document.createElement('video'), release: () => undefined };
+  }
   dispose(): void {
     this.listeners.clear();
   }
