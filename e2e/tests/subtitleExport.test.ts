@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import { parse as parseAss } from 'ass-compiler';
 import type { Page } from 'playwright-core';
 import { parseSync, type NodeCue } from 'subtitle';
-import { longPress } from '../support/browser.ts';
+import { longPress, waitUntilStill } from '../support/browser.ts';
 import { openSignedIn } from '../support/flows.ts';
 import { serviceAndBrowser } from '../support/suite.ts';
 import { makeVideoWithCues, uploadProject, userWithFreePlan, type FixtureCue } from '../viewer/projects.ts';
@@ -65,8 +65,15 @@ test('SRT, WebVTT and ASS exports hold the latest edits and parse back to the sa
   await page.waitForURL(`**/app/VideoWithSubtitlesPageWeb/${project.id}`);
 
   // Holding a chip seeks to its cue's start; it opens no sheet.
+  await page.waitForFunction(() => {
+    const element = document.querySelector('video');
+    return element !== null && !element.paused && element.currentTime > 0.1;
+  });
   await page.locator('video').evaluate((element: HTMLVideoElement) => element.pause());
-  await longPress(strip(page).locator('[data-cue-index="2"]'));
+  const heldChip = strip(page).locator('[data-cue-index="2"]');
+  await heldChip.scrollIntoViewIfNeeded();
+  await waitUntilStill(heldChip);
+  await longPress(heldChip);
   await page.waitForFunction(
     (start) => Math.abs((document.querySelector('video')?.currentTime ?? -1) - start) < 0.05,
     cues[2].start,
@@ -100,16 +107,14 @@ test('SRT, WebVTT and ASS exports hold the latest edits and parse back to the sa
     box.style.cssText = 'position:fixed;top:0;left:0;font-size:30px;white-space:pre';
     box.textContent = line;
     document.body.append(box);
-    const range = document.createRange();
     const text = box.firstChild!;
-    const at = (index: number) => {
-      range.setStart(text, index);
-      range.setEnd(text, index + 1);
-      return range.getBoundingClientRect().x;
-    };
-    const stop = line.indexOf('.');
-    const firstLetter = line.indexOf('پ');
-    const result = at(stop) < at(firstLetter);
+    const stop = document.createRange();
+    stop.setStart(text, line.indexOf('.'));
+    stop.setEnd(text, line.indexOf('.') + 1);
+    const firstLetter = document.createRange();
+    firstLetter.setStart(text, line.indexOf('پ'));
+    firstLetter.setEnd(text, line.indexOf('پ') + 1);
+    const result = stop.getBoundingClientRect().x < firstLetter.getBoundingClientRect().x;
     box.remove();
     return result;
   }, srt.text.split('\r\n')[2]);
