@@ -259,7 +259,8 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
   const currentAssCues = useMemo(() => (storage ? assCues(storage.values, cues) : []), [storage, cues]);
   useStylePreview({
     open: styleSheet.open,
-    engine: controller && engine,
+    // Over the uploaded video only: the rendered one has its subtitles burnt in already.
+    engine: controller && !rendered ? engine : undefined,
     styleId: styleForSubtitles,
     styles,
     cues: currentAssCues,

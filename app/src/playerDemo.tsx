@@ -1,5 +1,6 @@
 // Development page of the player module: /player-demo.html?src=<address> plays that address with the
-// module across the page's width. It is not part of production builds.
+// module across the page's width; &preview=<address of a JSON { ass, cues }> draws that ASS document
+// over it with the viewer's live style preview. It is not part of production builds.
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { amber } from '@mui/material/colors';
@@ -8,6 +9,8 @@ import { listenForBackActions, usePageStack } from './InfraData/navigation';
 import { createVideoEngine, type VideoEngine } from './platform/videoEngine';
 import { PlayerController } from './player/PlayerController';
 import { PlayerView } from './player/PlayerView';
+import type { AssCue } from './viewer/assDocument';
+import type { LivePreview } from './viewer/preview/livePreview';
 
 const theme = createTheme({ direction: 'rtl', palette: { primary: { main: amber[500] } } });
 
@@ -23,7 +26,7 @@ function PageStackHost() {
   return pages.map((page) => <div key={page.id}>{page.element}</div>);
 }
 
-function PlayerDemo({ source }: { source: string }) {
+function PlayerDemo({ source, preview }: { source: string; preview: string | null }) {
   const [player, setPlayer] = useState<{ engine: VideoEngine; controller: PlayerController } | undefined>(
     undefined,
   );
@@ -34,6 +37,7 @@ function PlayerDemo({ source }: { source: string }) {
     const engine = createVideoEngine(source);
     let controller: PlayerController | undefined;
     let cancelled = false;
+    let shownPreview: Promise<LivePreview> | undefined;
     engine
       .initialize()
       .then(() => {
@@ -43,14 +47,22 @@ function PlayerDemo({ source }: { source: string }) {
         setPlayer({ engine, controller });
         // A browser may refuse to start sound without a tap first; the player then shows its play button.
         controller.play().catch(() => undefined);
+        if (preview)
+          shownPreview = Promise.all([
+            fetch(preview).then((answer) => answer.json() as Promise<{ ass: string; cues: AssCue[] }>),
+            import('./viewer/preview/livePreview'),
+          ]).then(([{ ass, cues }, { startLivePreview, fontFileFor }]) =>
+            startLivePreview(engine, { ass, cues, fontFile: fontFileFor('', false) }),
+          );
       })
       .catch((error: unknown) => !cancelled && setFailure(String(error)));
     return () => {
       cancelled = true;
+      void shownPreview?.then((shown) => shown.stop());
       controller?.dispose();
       engine.dispose();
     };
-  }, [source]);
+  }, [source, preview]);
 
   if (failure) return <p style={{ color: 'white', padding: 16 }}>{failure}</p>;
   if (!player) return null;
@@ -80,7 +92,11 @@ function DemoPage() {
   useEffect(() => listenForBackActions(), []);
   return (
     <ThemeProvider theme={theme}>
-      {source ? <PlayerDemo source={source} /> : <FilePicker onPick={setSource} />}
+      {source ? (
+        <PlayerDemo source={source} preview={new URLSearchParams(location.search).get('preview')} />
+      ) : (
+        <FilePicker onPick={setSource} />
+      )}
       <PageStackHost />
     </ThemeProvider>
   );

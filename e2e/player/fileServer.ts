@@ -8,6 +8,10 @@ const types: Record<string, string> = {
   '.js': 'text/javascript',
   '.css': 'text/css',
   '.svg': 'image/svg+xml',
+  // WebAssembly is compiled as it streams in only when it comes as what it is.
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
 };
 
 export interface FileServer {

@@ -1,14 +1,18 @@
 // What the player module costs while a video plays with its controls hidden, against a bare <video>
 // playing the same file in the same browser:
 //   cd e2e && npx tsx player/measureCpu.ts [seconds]
-// Measures the development page (React's development build, as `vite` serves it) and the same page
-// built for production, against a bare <video>. Prints the renderer's main-thread task time
-// (Performance.getMetrics) and the CPU time of the renderer processes (SystemInfo.getProcessInfo).
+// Measures the development page (React's development build, as `vite` serves it), the same page
+// built for production, and that page with the live style preview drawing cues over the video,
+// against a bare <video>. Prints the renderer's main-thread task time (Performance.getMetrics) and
+// the CPU time of the renderer processes (SystemInfo.getProcessInfo), then the frames the video
+// dropped at a 4× CPU throttle (a phone-class CPU), preview on and off.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
+import { assDocument, canvasFor } from '../../app/src/viewer/assDocument.ts';
 import { launchChromium } from '../support/browser.ts';
+import { boxStyle } from '../viewer/picture.ts';
 import { buildPlayerDemo } from './demoBuild.ts';
 import { startAppDevServer } from './devServer.ts';
 import { playerDevices } from './devices.ts';
@@ -22,6 +26,8 @@ interface Cost {
   taskSeconds: number;
   rendererCpuSeconds: number;
   playedSeconds: number;
+  droppedFrames: number;
+  shownFrames: number;
 }
 
 type ProcessInfo = { type: string; id: number; cpuTime: number };
@@ -37,7 +43,11 @@ async function rendererCpu(browser: Browser): Promise<number> {
  * Plays `url` alone in the browser; measures `seconds` of playback once the page has settled: for
  * the player, once its controls have shown at start and hidden again.
  */
-async function measure(browser: Browser, url: string, { player }: { player: boolean }): Promise<Cost> {
+async function measure(
+  browser: Browser,
+  url: string,
+  { player, preview = false, throttle = 1 }: { player: boolean; preview?: boolean; throttle?: number },
+): Promise<Cost> {
   const context = await browser.newContext(playerDevices.android);
   try {
     const page = await context.newPage();
@@ -51,8 +61,18 @@ async function measure(browser: Browser, url: string, { player }: { player: bool
       await dimLayer.waitFor({ state: 'attached' });
       await dimLayer.waitFor({ state: 'detached', timeout: 10_000 });
     }
+    if (preview) {
+      await page.locator('[data-testid="style-preview"][data-drawing="true"]').waitFor({ state: 'attached' });
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const frames = () =>
+      page.evaluate(() => {
+        const quality = document.querySelector('video')!.getVideoPlaybackQuality();
+        return { dropped: quality.droppedVideoFrames, total: quality.totalVideoFrames };
+      });
+    const frames0 = await frames();
     const taskDuration = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((metric) => metric.name === 'TaskDuration')!.value;
@@ -61,6 +81,7 @@ async function measure(browser: Browser, url: string, { player }: { player: bool
     const [task0, cpu0, time0] = [await taskDuration(), await rendererCpu(browser), await videoTime()];
     await page.waitForTimeout(seconds * 1000);
     const [task1, cpu1, time1] = [await taskDuration(), await rendererCpu(browser), await videoTime()];
+    const frames1 = await frames();
     const controlsHidden = await page.evaluate(
       () => document.querySelector('[data-testid="dim-layer"]') === null,
     );
@@ -69,6 +90,8 @@ async function measure(browser: Browser, url: string, { player }: { player: bool
       taskSeconds: task1 - task0,
       rendererCpuSeconds: cpu1 - cpu0,
       playedSeconds: (time1 - time0 + 30) % 30,
+      droppedFrames: frames1.dropped - frames0.dropped,
+      shownFrames: frames1.total - frames0.total,
     };
   } finally {
     await context.close();
@@ -83,6 +106,17 @@ writeFileSync(
   '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">' +
     '<body style="margin:0;background:#333"><video src="testsrc.mp4" autoplay loop playsinline style="display:block;width:100%;aspect-ratio:915/412;background:black"></video>',
 );
+// The preview's cues: Persian text with digits and a Latin word, a new cue every two seconds all
+// through the video, in a boxed style, as the viewer would draw them.
+const previewCues = Array.from({ length: 15 }, (_, i) => ({
+  start: i * 2,
+  end: i * 2 + 1.9,
+  text: `زیرنویس شماره ${i + 1} از Kestrova، پیش نمایش زنده.`,
+}));
+writeFileSync(
+  join(workDir, 'preview.json'),
+  JSON.stringify({ ass: assDocument(boxStyle, previewCues, canvasFor(640, 360)), cues: previewCues }),
+);
 await buildPlayerDemo(join(workDir, 'built'), '/built/');
 const files = await serveFiles(workDir);
 const app = await startAppDevServer();
@@ -95,26 +129,43 @@ try {
     bare: `${files.origin}/bare.html`,
     dev: `${app.playerDemo}?src=${video}`,
     built: `${files.origin}/built/player-demo.html?src=${video}`,
+    preview: `${files.origin}/built/player-demo.html?src=${video}&preview=${encodeURIComponent(`${files.origin}/preview.json`)}`,
   };
-  const names = ['bare', 'dev', 'built'] as const;
+  const names = ['bare', 'dev', 'built', 'preview'] as const;
   const totals = Object.fromEntries(
     names.map((name) => [name, { taskSeconds: 0, rendererCpuSeconds: 0 }]),
   ) as Record<(typeof names)[number], { taskSeconds: number; rendererCpuSeconds: number }>;
   for (let round = 1; round <= rounds; round++) {
     for (const name of names) {
-      const cost = await measure(browser, pages[name], { player: name !== 'bare' });
+      const cost = await measure(browser, pages[name], {
+        player: name !== 'bare',
+        preview: name === 'preview',
+      });
       totals[name].taskSeconds += cost.taskSeconds;
       totals[name].rendererCpuSeconds += cost.rendererCpuSeconds;
       console.log(
-        `round ${round} ${name.padEnd(5)} played ${cost.playedSeconds.toFixed(1)} s: main-thread tasks ${(cost.taskSeconds * 1000).toFixed(0)} ms, renderer CPU ${(cost.rendererCpuSeconds * 1000).toFixed(0)} ms`,
+        `round ${round} ${name.padEnd(7)} played ${cost.playedSeconds.toFixed(1)} s: main-thread tasks ${(cost.taskSeconds * 1000).toFixed(0)} ms, renderer CPU ${(cost.rendererCpuSeconds * 1000).toFixed(0)} ms`,
       );
     }
   }
-  for (const name of ['dev', 'built'] as const) {
+  for (const name of ['dev', 'built', 'preview'] as const) {
     const ratio = (key: 'taskSeconds' | 'rendererCpuSeconds') =>
       (totals[name][key] / totals.bare[key]).toFixed(2);
     console.log(
       `${name} page / bare <video> over ${rounds} × ${seconds} s: renderer CPU ${ratio('rendererCpuSeconds')}, main-thread tasks ${ratio('taskSeconds')}`,
+    );
+  }
+  const previewOverBuilt = (totals.preview.rendererCpuSeconds / totals.built.rendererCpuSeconds).toFixed(2);
+  console.log(`preview on / preview off (built page): renderer CPU ${previewOverBuilt}`);
+  for (const name of ['built', 'preview'] as const) {
+    const cost = await measure(browser, pages[name], {
+      player: true,
+      preview: name === 'preview',
+      throttle: 4,
+    });
+    const share = (100 * cost.droppedFrames) / Math.max(1, cost.shownFrames);
+    console.log(
+      `4× CPU throttle, ${name === 'preview' ? 'preview on ' : 'preview off'}: ${cost.droppedFrames} of ${cost.shownFrames} frames dropped over ${seconds} s (${share.toFixed(1)} %)`,
     );
   }
 } finally {

@@ -31,8 +31,11 @@ export function launchChromium({ extraArgs = [] }: LaunchOptions = {}): Promise<
   return chromium.launch({ executablePath: chromiumPath, args: [...quietFlags, ...extraArgs] });
 }
 
-export async function openPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(androidPhone);
+export async function openPhone(
+  browser: Browser,
+  device = androidPhone,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(device);
   const page = await context.newPage();
   return { context, page };
 }

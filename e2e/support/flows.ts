@@ -1,6 +1,6 @@
 // What a user does on the way to the screen a test is about, through the app's own screens.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { openPhone } from './browser.ts';
+import { androidPhone, openPhone } from './browser.ts';
 import { latestCode, type RunningService } from './service.ts';
 
 const numberField = (page: Page) => page.getByLabel('شماره موبایل');
@@ -93,8 +93,9 @@ export async function openSignedIn(
   browser: Browser,
   service: RunningService,
   token: string,
+  device = androidPhone,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await openPhone(browser);
+  const { context, page } = await openPhone(browser, device);
   // A blank page of the service's origin, outside the app, to reach its storage before the app runs.
   const blank = `${service.origin}/e2e-blank`;
   await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));

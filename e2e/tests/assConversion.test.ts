@@ -10,31 +10,7 @@ import {
   assDocument as serviceAssDocument,
   canvasFor as serviceCanvasFor,
 } from '../../service/src/media/ass.ts';
-
-const box = {
-  fontName: 'Vazirmatn',
-  fontSize: 28,
-  primaryColour: '&H00FFFFFF',
-  secondaryColour: '&H003643F4',
-  outlineColour: '&H80000000',
-  backColour: '&H00F39621',
-  bold: false,
-  italic: false,
-  underline: false,
-  strikeOut: false,
-  scaleX: 100,
-  scaleY: 100,
-  spacing: 0,
-  angle: 0,
-  borderStyle: 3,
-  outline: 6,
-  shadow: 0,
-  alignment: 2,
-  marginL: 10,
-  marginR: 10,
-  marginV: 30,
-  encoding: 1,
-};
+import { boxStyle as box } from '../viewer/picture.ts';
 
 const styles = [
   box,

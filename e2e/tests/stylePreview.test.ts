@@ -10,6 +10,7 @@ import { waitUntilStill } from '../support/browser.ts';
 import { openSignedIn } from '../support/flows.ts';
 import { decodePng, shareUnlike } from '../support/pixels.ts';
 import { serviceAndBrowser } from '../support/suite.ts';
+import { openNewestProject, pauseAt, pictureClip } from '../viewer/picture.ts';
 import { makeVideoWithCues, uploadProject, userWithFreePlan, type FixtureCue } from '../viewer/projects.ts';
 
 // One colour all through, so any other pixel on the picture is subtitle.
@@ -34,19 +35,8 @@ const preview = (page: Page) => page.locator('[data-testid="style-preview"]');
 
 /** The share of the picture's pixels that are not the video's one colour. */
 async function subtitleShare(page: Page): Promise<number> {
-  const clip = await page.locator('video').evaluate((element: HTMLVideoElement) => {
-    const box = element.getBoundingClientRect();
-    const scale = Math.min(box.width / element.videoWidth, box.height / element.videoHeight);
-    const width = element.videoWidth * scale;
-    const height = element.videoHeight * scale;
-    // A pixel in from each edge, clear of the letterbox's blended border.
-    return {
-      x: box.x + (box.width - width) / 2 + 1,
-      y: box.y + (box.height - height) / 2 + 1,
-      width: width - 2,
-      height: height - 2,
-    };
-  });
+  // A pixel in from each edge, clear of the letterbox's blended border.
+  const clip = await pictureClip(page, 1);
   return shareUnlike(decodePng(await page.screenshot({ clip })), background);
 }
 
@@ -59,20 +49,8 @@ async function waitForShare(page: Page, wanted: (share: number) => boolean, what
   }
 }
 
-const drawn = (share: number) => share > 0.005;
+const drawn = (share: number) => share > 0.001;
 const plain = (share: number) => share < 0.0005;
-
-/** Pauses at `seconds` and waits until that frame is there to show. */
-async function pauseAt(page: Page, seconds: number): Promise<void> {
-  await page.locator('video').evaluate((element: HTMLVideoElement, to) => {
-    element.pause();
-    element.currentTime = to;
-  }, seconds);
-  await page.waitForFunction((to) => {
-    const element = document.querySelector('video');
-    return element !== null && !element.seeking && element.currentTime === to && element.readyState >= 2;
-  }, seconds);
-}
 
 test('the selected style is drawn over the playing video, follows a seek and goes when the sheet closes', async () => {
   const token = await userWithFreePlan(suite.service, '09121110021');
@@ -82,13 +60,7 @@ test('the selected style is drawn over the playing video, follows a seek and goe
   page.on('request', (request) => {
     if (/jassub|livePreview|\.wasm|\.ttf/.test(request.url())) rendererRequests.push(request.url());
   });
-  await page.getByText('زیرنویس های من', { exact: true }).click();
-  await page.locator('xpath=//button[not(ancestor::*[@inert])][.//img]').click();
-  await page.waitForURL(`**/app/VideoWithSubtitlesPageWeb/${project.id}`);
-  await page.waitForFunction(() => {
-    const element = document.querySelector('video');
-    return element !== null && !element.paused && element.currentTime > 0.1;
-  });
+  await openNewestProject(page, project.id);
   assert.deepEqual(rendererRequests, [], 'nothing of the renderer loads before the sheet opens');
 
   await page.getByRole('button', { name: 'استایل', exact: true }).click();

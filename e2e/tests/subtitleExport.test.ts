@@ -12,6 +12,7 @@ import { parseSync, type NodeCue } from 'subtitle';
 import { longPress, waitUntilStill } from '../support/browser.ts';
 import { openSignedIn } from '../support/flows.ts';
 import { serviceAndBrowser } from '../support/suite.ts';
+import { openNewestProject } from '../viewer/picture.ts';
 import { makeVideoWithCues, uploadProject, userWithFreePlan, type FixtureCue } from '../viewer/projects.ts';
 
 const cues: FixtureCue[] = [
@@ -60,15 +61,9 @@ test('SRT, WebVTT and ASS exports hold the latest edits and parse back to the sa
   const token = await userWithFreePlan(suite.service, '09121110031');
   const project = await uploadProject(suite.service, token, video);
   const { context, page } = await openSignedIn(suite.browser, suite.service, token);
-  await page.getByText('زیرنویس های من', { exact: true }).click();
-  await page.locator('xpath=//button[not(ancestor::*[@inert])][.//img]').click();
-  await page.waitForURL(`**/app/VideoWithSubtitlesPageWeb/${project.id}`);
+  await openNewestProject(page, project.id);
 
   // Holding a chip seeks to its cue's start; it opens no sheet.
-  await page.waitForFunction(() => {
-    const element = document.querySelector('video');
-    return element !== null && !element.paused && element.currentTime > 0.1;
-  });
   await page.locator('video').evaluate((element: HTMLVideoElement) => element.pause());
   const heldChip = strip(page).locator('[data-cue-index="2"]');
   await heldChip.scrollIntoViewIfNeeded();

@@ -1,49 +1,71 @@
-// The live style preview: libass (jassub's WebAssembly build, in a worker) draws an ASS document over
-// the player's picture, in step with its frames, so play, pause, seek and full screen follow by
-// themselves. This module is its own chunk, fetched when the style sheet first opens.
+// The live style preview: libass (jassub's WebAssembly build, in a worker) draws an ASS document on a
+// canvas laid over the player's picture. The picture's frames drive it, so play, pause and seek
+// follow by themselves, but a frame is drawn only when the set of cues on screen changes: the
+// document has no animation, so every other frame would draw the same picture again. This module
+// is its own chunk, fetched when the style sheet first opens.
 import JASSUB from 'jassub';
 import workerUrl from 'jassub/dist/worker/worker.js?worker&url';
 import wasmUrl from 'jassub/dist/wasm/jassub-worker.wasm?url';
 import modernWasmUrl from 'jassub/dist/wasm/jassub-worker-modern.wasm?url';
 import type { VideoEngine } from '../../platform/videoEngine';
+import type { AssCue } from '../assDocument';
 import { availableFaces, defaultFamily, fontFileFor } from './burnInFonts';
 
+export interface PreviewContent {
+  ass: string;
+  /** The cues the document holds, whose times tell when the picture changes. */
+  cues: readonly AssCue[];
+  /** The face its style uses. */
+  fontFile: string;
+}
+
 export interface LivePreview {
-  /** Draws `ass` from now on; `fontFile` is the face its style uses. */
-  show(ass: string, fontFile: string): Promise<void>;
+  /** Draws `content` from now on. */
+  show(content: PreviewContent): Promise<void>;
   /** Takes the layer off the picture and ends the worker. */
   stop(): Promise<void>;
 }
 
 export { fontFileFor };
 
-export function startLivePreview(engine: VideoEngine, ass: string, fontFile: string): LivePreview {
+/** Which cues are on screen at `seconds`, as the renderer shows an event: from its start up to its end. */
+function cuesOnScreen(cues: readonly AssCue[], seconds: number): string {
+  let shown = '';
+  for (let i = 0; i < cues.length; i++)
+    if (cues[i].start <= seconds && seconds < cues[i].end) shown += `${i},`;
+  return shown;
+}
+
+export function startLivePreview(engine: VideoEngine, first: PreviewContent): LivePreview {
   const canvas = document.createElement('canvas');
   canvas.dataset.testid = 'style-preview';
-  canvas.style.cssText = 'position:absolute;pointer-events:none';
+  // Letterboxed in the picture's box exactly as the picture is: the renderer sizes the canvas to the
+  // picture's shape, and the picture is drawn with object-fit contain too.
+  canvas.style.cssText =
+    'position:absolute;inset:0;width:100%;height:100%;object-fit:contain;pointer-events:none';
   const { picture, release } = engine.attachOverlay(canvas);
-  const loadedFonts = new Set([fontFile]);
+  const loadedFonts = new Set([first.fontFile]);
   const renderer = new JASSUB({
-    video: picture,
     canvas,
-    subContent: ass,
+    subContent: first.ass,
     workerUrl,
     wasmUrl,
     modernWasmUrl,
-    fonts: [fontFile],
+    fonts: [first.fontFile],
     availableFonts: availableFaces,
     defaultFont: defaultFamily,
     // Only the burn-in's own files: a font of the device would draw another picture.
     queryFonts: false,
   });
 
-  // A paused picture presents no new frame to draw on, so its frame is drawn at once.
-  const drawPausedFrame = async (repaint: boolean) => {
-    await renderer.ready;
-    if (!picture.paused) return;
-    await renderer.manualRender(
+  let cues = first.cues;
+  let drawn: string | undefined;
+  let stopped = false;
+  const draw = (mediaTime: number, repaint: boolean) => {
+    drawn = cuesOnScreen(cues, mediaTime);
+    return renderer.manualRender(
       {
-        mediaTime: picture.currentTime,
+        mediaTime,
         width: picture.videoWidth,
         height: picture.videoHeight,
         expectedDisplayTime: performance.now(),
@@ -51,19 +73,33 @@ export function startLivePreview(engine: VideoEngine, ass: string, fontFile: str
       repaint,
     );
   };
-  void drawPausedFrame(false);
+  const onFrame = (_now: number, frame: VideoFrameCallbackMetadata) => {
+    if (stopped) return;
+    if (cuesOnScreen(cues, frame.mediaTime) !== drawn) void draw(frame.mediaTime, false);
+    frameRequest = picture.requestVideoFrameCallback(onFrame);
+  };
+  let frameRequest = picture.requestVideoFrameCallback(onFrame);
+  void renderer.ready.then(async () => {
+    if (stopped) return;
+    await draw(picture.currentTime, false);
+    // For people and tests watching the page: the renderer is up and has drawn its first frame.
+    canvas.dataset.drawing = 'true';
+  });
 
   return {
-    async show(next, nextFont) {
+    async show(next) {
       await renderer.ready;
-      if (!loadedFonts.has(nextFont)) {
-        loadedFonts.add(nextFont);
-        await renderer.renderer.addFonts([nextFont]);
+      if (!loadedFonts.has(next.fontFile)) {
+        loadedFonts.add(next.fontFile);
+        await renderer.renderer.addFonts([next.fontFile]);
       }
-      await renderer.renderer.setTrack(next);
-      await drawPausedFrame(true);
+      await renderer.renderer.setTrack(next.ass);
+      cues = next.cues;
+      await draw(picture.currentTime, true);
     },
     async stop() {
+      stopped = true;
+      picture.cancelVideoFrameCallback(frameRequest);
       release();
       await renderer.destroy();
     },

@@ -6,7 +6,7 @@ import { logFailure } from '../../InfraData/logFailure';
 import type { VideoEngine } from '../../platform/videoEngine';
 import { assDocument, canvasFor, type AssCue } from '../assDocument';
 import type { StyleRecords } from '../styleRecords';
-import type { LivePreview } from './livePreview';
+import type { LivePreview, PreviewContent } from './livePreview';
 
 const loadRenderer = () => import('./livePreview');
 
@@ -19,13 +19,8 @@ export interface StylePreviewInput {
   cues: readonly AssCue[];
 }
 
-interface PreviewDocument {
-  ass: string;
-  fontFile: string;
-}
-
 export function useStylePreview({ open, engine, styleId, styles, cues }: StylePreviewInput): void {
-  const [previewDocument, setPreviewDocument] = useState<PreviewDocument>();
+  const [previewDocument, setPreviewDocument] = useState<PreviewContent>();
   const session = useRef<{ preview?: Promise<LivePreview> }>(undefined);
 
   useEffect(() => {
@@ -46,6 +41,7 @@ export function useStylePreview({ open, engine, styleId, styles, cues }: StylePr
         if (!current || width === 0 || height === 0) return;
         setPreviewDocument({
           ass: assDocument(style, cues, canvasFor(width, height)),
+          cues,
           fontFile: fontFileFor(style.fontName, style.bold),
         });
       })
@@ -74,13 +70,13 @@ export function useStylePreview({ open, engine, styleId, styles, cues }: StylePr
       opened.preview = undefined;
       return;
     }
-    const { ass, fontFile } = previewDocument;
+    const content = previewDocument;
     opened.preview = opened.preview
       ? opened.preview.then(async (preview) => {
-          await preview.show(ass, fontFile);
+          await preview.show(content);
           return preview;
         })
-      : loadRenderer().then(({ startLivePreview }) => startLivePreview(engine, ass, fontFile));
+      : loadRenderer().then(({ startLivePreview }) => startLivePreview(engine, content));
     opened.preview.catch((error: unknown) => logFailure('stylePreview', error));
   }, [previewDocument, engine]);
 }
