@@ -2,7 +2,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { colorTheme, colorThemeKestrova, colorThemeMainKestrova, textStyle } from '../../InfraData/look';
+import { textStyle } from '../../InfraData/look';
+import { colorRole, fontSize, radius, space } from '../../InfraData/tokens';
 import { Sheet } from '../../InfraData/Sheet';
 import type { SubtitleFormat } from './subtitleFiles';
 import { exportTexts, type SubtitleExport } from './useSubtitleExport';
@@ -16,10 +17,16 @@ const choices: { format: SubtitleFormat; name: string; hint: string }[] = [
 export function ExportSheet({ exporter }: { exporter: SubtitleExport }) {
   return (
     <Sheet sheet={exporter.sheet} label={exportTexts.title}>
-      <Box sx={{ p: '20px', bgcolor: colorThemeKestrova, display: 'grid', gap: '12px' }}>
+      <Box sx={{ p: space.block, bgcolor: colorRole.panel, display: 'grid', gap: space.stack }}>
         <Box
           component="h2"
-          sx={{ m: 0, color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', textAlign: 'center' }}
+          sx={{
+            m: 0,
+            color: colorRole.text,
+            fontSize: fontSize.body,
+            fontWeight: 'bold',
+            textAlign: 'center',
+          }}
         >
           {exportTexts.title}
         </Box>
@@ -32,16 +39,17 @@ export function ExportSheet({ exporter }: { exporter: SubtitleExport }) {
               display: 'grid',
               justifyItems: 'center',
               gap: '4px',
-              p: '10px 15px',
-              bgcolor: colorThemeMainKestrova,
-              border: `1px solid ${colorTheme}`,
-              borderRadius: '10px',
+              py: space.buttonY,
+              px: space.panel,
+              bgcolor: colorRole.screen,
+              border: `1px solid ${colorRole.accent}`,
+              borderRadius: radius.button,
             }}
           >
             <Box component="span" dir="ltr" sx={{ fontWeight: 'bold' }}>
               {name}
             </Box>
-            <Box component="span" sx={{ fontSize: 12, color: '#FFFFFFB3' }}>
+            <Box component="span" sx={{ fontSize: fontSize.small, color: colorRole.muted }}>
               {hint}
             </Box>
           </ButtonBase>
