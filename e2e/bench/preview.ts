@@ -1,9 +1,10 @@
 // The live style preview against the service's burn-in, side by side in one run: for three styles
 // (box, outline, shadow) and three cue texts (Persian punctuation, digits, a Latin word), the
 // preview's frame in Chromium at the cue's midpoint against the rendered video's frame at the same
-// time (ffmpeg), compared over the subtitle's region after the best shift of up to 2 px. The noise
-// floor is the same comparison over a region without subtitle: the encoder and the colour
-// conversion alone.
+// time (ffmpeg), compared over the subtitle's region after the best shift of up to 2 px. Beside each,
+// the encoder's own noise on that picture: the preview's frame against itself sent once through the
+// burn-in's encoder settings (libx264 veryfast, CRF 20, 4:2:0). Within encoder noise means the two
+// figures are alike.
 // Run: cd e2e && node --import tsx bench/preview.ts
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -152,6 +153,42 @@ function frameOf(videoPath: string, seconds: number): Pixels {
   return decodePng(png);
 }
 
+/** `pixels` through the burn-in's encoder settings and back. */
+function throughEncoder(pixels: Pixels, dir: string): Pixels {
+  const encoded = join(dir, 'roundtrip.mp4');
+  execFileSync(
+    'ffmpeg',
+    [
+      ...[
+        '-v',
+        'error',
+        '-y',
+        '-f',
+        'rawvideo',
+        '-pix_fmt',
+        'rgb24',
+        '-s',
+        `${pixels.width}x${pixels.height}`,
+      ],
+      ...[
+        '-i',
+        'pipe:0',
+        '-c:v',
+        'libx264',
+        '-preset',
+        'veryfast',
+        '-crf',
+        '20',
+        '-pix_fmt',
+        'yuv420p',
+        encoded,
+      ],
+    ],
+    { input: pixels.data },
+  );
+  return frameOf(encoded, 0);
+}
+
 async function pictureShot(page: Page): Promise<Pixels> {
   return decodePng(await page.screenshot({ clip: await pictureClip(page) }));
 }
@@ -225,25 +262,15 @@ try {
       const burnt = frameOf(renderedPath, middle);
       const region = regionOf(shown, burnt, plain);
       const result = bestAligned(shown, burnt, region);
-      // The same comparison over the band above the subtitle, where neither draws anything.
-      const height = region.y1 - region.y0;
-      const band = {
-        x0: region.x0,
-        x1: region.x1,
-        y0: Math.max(0, region.y0 - 2 * height - 20),
-        y1: Math.max(0, region.y0 - height - 20),
-      };
-      const noise = compare(shown, burnt, band);
+      const noise = compare(shown, throughEncoder(shown, workDir), region);
       floor = noise.psnr < floor.psnr ? noise : floor;
       rows.push(
-        `${style.title.padEnd(8)} "${cue.text}": PSNR ${result.psnr.toFixed(1)} dB, ${(100 * result.differing).toFixed(2)} % of pixels off by > 32 (shift ${result.shift.join(',')}; noise floor there ${noise.psnr.toFixed(1)} dB)`,
+        `${style.title.padEnd(8)} "${cue.text}": PSNR ${result.psnr.toFixed(1)} dB, ${(100 * result.differing).toFixed(2)} % of pixels off by > 32 (shift ${result.shift.join(',')}); the encoder alone: ${noise.psnr.toFixed(1)} dB, ${(100 * noise.differing).toFixed(2)} %`,
       );
     }
   }
   console.log(rows.join('\n'));
-  console.log(
-    `lowest noise floor (no subtitle, encoder and colour conversion alone): PSNR ${floor.psnr.toFixed(1)} dB`,
-  );
+  console.log(`the encoder alone at its noisiest: PSNR ${floor.psnr.toFixed(1)} dB`);
   await context.close();
 } finally {
   await browser.close();
