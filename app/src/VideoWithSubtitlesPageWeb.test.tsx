@@ -1,6 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { projectJson, responseJson, storageJson, templateJson } from './Application/wireSamples.testkit';
+import {
+  projectJson,
+  responseJson,
+  storageJson,
+  styleJson,
+  templateJson,
+} from './Application/wireSamples.testkit';
 import { siteAddress, sysUser } from './InfraData/global';
 import { loadingShown } from './InfraData/LoadingOverlay';
 import { FakeVideoEngine } from './player/testing/FakeVideoEngine';
@@ -13,7 +19,7 @@ let unplayableStarts = 0;
 vi.mock('./platform/videoEngine', async (original) => ({
   ...(await original<typeof import('./platform/videoEngine')>()),
   createVideoEngine: (source: string) => {
-    const engine = new FakeVideoEngine({ isInitialized: false });
+    const engine = new FakeVideoEngine({ isInitialized: false, size: { width: 320, height: 180 } });
     if (unplayableStarts > 0) {
       unplayableStarts--;
       engine.initialize = async () => {
@@ -47,6 +53,20 @@ vi.mock('./platform/files', () => ({
 const saved: string[] = [];
 vi.mock('./platform/gallery', () => ({ saveVideoToGallery: async (name: string) => void saved.push(name) }));
 
+// The live preview's renderer (libass in a worker, which jsdom cannot run): what it is asked to draw.
+const previews: { engine: unknown; shown: { ass: string; fontFile: string }[]; stopped: boolean }[] = [];
+vi.mock('./viewer/preview/livePreview', () => ({
+  fontFileFor: (fontName: string, bold: boolean) => `${fontName}${bold ? ' bold' : ''}.ttf`,
+  startLivePreview: (engine: unknown, first: { ass: string; fontFile: string }) => {
+    const preview = { engine, shown: [first], stopped: false };
+    previews.push(preview);
+    return {
+      show: async (next: { ass: string; fontFile: string }) => void preview.shown.push(next),
+      stop: async () => void (preview.stopped = true),
+    };
+  },
+}));
+
 vi.setConfig({ testTimeout: 30_000 });
 
 const cues = [
@@ -56,6 +76,7 @@ const cues = [
 ];
 
 beforeEach(() => {
+  previews.length = 0;
   unplayableStarts = 0;
   transfers.length = 0;
   saved.length = 0;
@@ -77,6 +98,14 @@ function answerProject(changes: object = {}) {
     http.get(api('/SubTitleTemplate/Get'), () =>
       HttpResponse.json([templateJson, { ...templateJson, id: 't-2', title: 'زرد', userId: 'u-9' }]),
     ),
+    http.post(api('/SubTitleTemplate/GetById'), async ({ request }) => {
+      const { idStr } = (await request.json()) as { idStr: string };
+      return HttpResponse.json({
+        ...styleJson,
+        id: idStr,
+        fontName: idStr === 't-2' ? 'Vazirmatn FD' : 'Vazirmatn',
+      });
+    }),
   );
 }
 
@@ -441,4 +470,49 @@ test('a project that fails to load says so and loads again on retry', async () =
   expect(screen.queryByRole('alert')).toBeNull();
   expect(engines).toHaveLength(1);
   expect(calls).toBe(2);
+});
+
+test('the open style sheet previews the selected style on the video; clearing it or closing the sheet leaves the plain video', async () => {
+  answerProject();
+  const { user } = await openViewer();
+  await user.click(screen.getByRole('button', { name: 'استایل' }));
+  const sheet = await screen.findByRole('dialog', { name: 'انتخاب استایل' });
+  expect(previews).toEqual([]);
+
+  await user.click(within(sheet).getByRole('button', { name: 'کلاسیک' }));
+  await waitFor(() => expect(previews).toHaveLength(1));
+  const [preview] = previews;
+  expect(preview.engine).toBe(engines[0].engine);
+  // The burn-in's document on this video's canvas (320 × 180 → 1280 × 720), with the project's cues.
+  expect(preview.shown[0].ass).toContain('PlayResX: 1280');
+  expect(preview.shown[0].ass).toContain('Style: Default,Vazirmatn,24,&H0000FFFF,');
+  expect(preview.shown[0].ass).toContain('Dialogue: 0,0:00:00.50,0:00:01.23,Default,,0,0,0,,\u202Bیک\u202C');
+  expect(preview.shown[0].fontFile).toBe('Vazirmatn bold.ttf');
+
+  // Another style is drawn by the same renderer.
+  await user.click(within(sheet).getByRole('button', { name: 'زرد' }));
+  await waitFor(() => expect(preview.shown).toHaveLength(2));
+  expect(preview.shown[1].ass).toContain('Style: Default,Vazirmatn FD,');
+  expect(previews).toHaveLength(1);
+
+  // Nothing selected: the plain video.
+  await user.click(within(sheet).getByRole('button', { name: 'زرد' }));
+  await waitFor(() => expect(preview.stopped).toBe(true));
+
+  // Closing the sheet without a save ends the preview too.
+  await user.click(within(sheet).getByRole('button', { name: 'کلاسیک' }));
+  await waitFor(() => expect(previews).toHaveLength(2));
+  await user.click(within(sheet).getByRole('button', { name: 'بستن' }));
+  await waitFor(() => expect(previews[1].stopped).toBe(true));
+});
+
+test('over a rendered video the preview draws nothing: its subtitles are burnt in already', async () => {
+  answerProject({ subTitleTemplateId: 't-1' });
+  const { user } = await openViewer();
+  await user.click(screen.getByRole('button', { name: 'استایل' }));
+  const sheet = await screen.findByRole('dialog', { name: 'انتخاب استایل' });
+  await user.click(within(sheet).getByRole('button', { name: 'زرد' }));
+  expect(within(sheet).getByRole('button', { name: 'زرد' })).toHaveAttribute('aria-pressed', 'true');
+  await user.click(within(sheet).getByRole('button', { name: 'بستن' }));
+  expect(previews).toEqual([]);
 });

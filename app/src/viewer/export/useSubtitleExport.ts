@@ -1,7 +1,7 @@
 // The export action: the chosen format is written from the cues as the user left them and handed
 // to the user (a download on the web, the share sheet in the shells).
 import { useInTreeSheet, type InTreeSheet } from '../../InfraData/useInTreeSheet';
-import { dismissLoading, showLoading } from '../../InfraData/LoadingOverlay';
+import { withOverlay } from '../../InfraData/LoadingOverlay';
 import { showMessage } from '../../InfraData/MessageDialog';
 import { logFailure } from '../../InfraData/logFailure';
 import { shareTextFile } from '../../platform/share';
@@ -43,15 +43,12 @@ export function useSubtitleExport({ source, styleId, styles }: ExportInput): Sub
       showMessage(exportTexts.noStyle);
       return undefined;
     }
-    showLoading();
     try {
-      return await styles(styleId);
+      return await withOverlay(() => styles(styleId));
     } catch (error) {
       logFailure('getSubTitleTemplateById', error);
       showMessage(exportTexts.styleNotLoaded);
       return undefined;
-    } finally {
-      dismissLoading();
     }
   };
 
