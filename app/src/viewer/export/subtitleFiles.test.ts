@@ -1,31 +1,10 @@
 import { parse as parseAss } from 'ass-compiler';
 import { parseSync, type NodeCue } from 'subtitle';
+import { SubtitleStyleInModel } from '../../Application/SubtitleStyleInModel';
+import { styleJson } from '../../Application/wireSamples.testkit';
 import { rightToLeftLine, safeFileName, subtitleFile, toSrt, type ExportSource } from './subtitleFiles';
 
-const style = {
-  fontName: 'Vazirmatn',
-  fontSize: 32,
-  primaryColour: '&H00FFFFFF',
-  secondaryColour: '&H000000FF',
-  outlineColour: '&H00000000',
-  backColour: '&H80000000',
-  bold: false,
-  italic: false,
-  underline: false,
-  strikeOut: false,
-  scaleX: 100,
-  scaleY: 100,
-  spacing: 0,
-  angle: 0,
-  borderStyle: 1,
-  outline: 2,
-  shadow: 0,
-  alignment: 2,
-  marginL: 10,
-  marginR: 10,
-  marginV: 10,
-  encoding: 1,
-};
+const style = SubtitleStyleInModel.fromJson({ ...styleJson, fontSize: 32, borderStyle: 1 });
 
 // Texts the way the user left them; times in ms as the viewer holds them.
 const cues = [
