@@ -123,7 +123,7 @@ function acceptedBodies(path: string): unknown[] {
 
 async function openViewer() {
   const view = renderScreen('/VideoWithSubtitlesPageWeb/p-1');
-  await waitFor(() => expect(engines).toHaveLength(1), { timeout: 5000 });
+  await waitFor(() => expect(engines).toHaveLength(1));
   await waitFor(() => expect(loadingShown.get()).toBe(false));
   await screen.findByTestId('cue-strip');
   return view;
@@ -305,7 +305,7 @@ test('without a style, download leads to the style sheet through the note', asyn
 test('a project without its stored video says so instead of loading forever', async () => {
   answerProject({ requestSubTitleStorage: null });
   renderScreen('/VideoWithSubtitlesPageWeb/p-1');
-  expect(await screen.findByText('ویدیوی این پروژه در دسترس نیست.', {}, { timeout: 5000 })).toBeVisible();
+  expect(await screen.findByText('ویدیوی این پروژه در دسترس نیست.', {})).toBeVisible();
   expect(engines).toHaveLength(0);
 });
 
@@ -460,13 +460,13 @@ test('a project that fails to load says so and loads again on retry', async () =
     ),
   );
   const { user } = renderScreen('/VideoWithSubtitlesPageWeb/p-1');
-  const notice = await screen.findByRole('alert', {}, { timeout: 5000 });
+  const notice = await screen.findByRole('alert', {});
   expect(notice).toHaveTextContent('اطلاعات زیرنویس بارگیری نشد.');
   await waitFor(() => expect(loadingShown.get()).toBe(false));
   expect(engines).toHaveLength(0);
 
   await user.click(within(notice).getByRole('button', { name: 'تلاش دوباره' }));
-  await screen.findByTestId('cue-strip', {}, { timeout: 5000 });
+  await screen.findByTestId('cue-strip', {});
   expect(screen.queryByRole('alert')).toBeNull();
   expect(engines).toHaveLength(1);
   expect(calls).toBe(2);
