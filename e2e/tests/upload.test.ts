@@ -223,11 +223,13 @@ async function uploadByApi(token: string, video: Buffer): Promise<void> {
   if (!answer.ok) throw new Error(`upload: HTTP ${answer.status} ${await answer.text()}`);
 }
 
-/** Waits until the service lists `count` projects of the user. */
+/** Waits until the service lists `count` projects of the user (a ceiling, not a wait). */
 async function waitForProjects(token: string, count: number): Promise<void> {
+  const ceiling = Date.now() + 120_000;
   for (;;) {
     const projects = await call<Project[]>(token, '/RequestSubTitle/Get');
     if (projects.length >= count) return;
+    if (Date.now() > ceiling) throw new Error(`${projects.length} of ${count} projects listed`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
