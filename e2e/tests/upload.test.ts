@@ -224,21 +224,21 @@ async function uploadByApi(token: string, video: Buffer): Promise<void> {
 }
 
 /** Waits until the service lists `count` projects of the user (a ceiling, not a wait). */
-async function waitForProjects(token: string, count: number): Promise<void> {
+async function waitForProjects(token: string, count: number): Promise<Project[]> {
   const ceiling = Date.now() + 120_000;
   for (;;) {
     const projects = await call<Project[]>(token, '/RequestSubTitle/Get');
-    if (projects.length >= count) return;
+    if (projects.length >= count) return projects;
     if (Date.now() > ceiling) throw new Error(`${projects.length} of ${count} projects listed`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
 /**
- * Copies the user's one project into `count` more rows of the service's own store, sharing its
+ * Copies a project into `count` more rows of the service's own store, sharing its
  * video and thumbnail: a long list without as many uploads and media jobs.
  */
-function copyProject(dataDir: string, count: number): void {
+function copyProject(dataDir: string, projectId: string, count: number): void {
   const db = new Database(join(dataDir, 'kestrova.db'));
   try {
     const copy = db.prepare(
@@ -246,11 +246,15 @@ function copyProject(dataDir: string, count: number): void {
          duration_seconds, width, height, cue_source, template_id, is_delete, created_at)
        SELECT @id, user_id, storage_id, name, content_type, thumbnail_name, size_mb,
          duration_seconds, width, height, cue_source, template_id, is_delete, created_at + @later
-       FROM projects LIMIT 1`,
+       FROM projects WHERE id = @source`,
     );
     db.transaction(() => {
       for (let n = 1; n <= count; n += 1) {
-        assert.equal(copy.run({ id: randomUUID(), later: n }).changes, 1, 'the project to copy is stored');
+        assert.equal(
+          copy.run({ id: randomUUID(), source: projectId, later: n }).changes,
+          1,
+          'the project to copy is stored',
+        );
       }
     })();
   } finally {
@@ -261,8 +265,8 @@ function copyProject(dataDir: string, count: number): void {
 test('a long list draws only the cards near the screen and scrolls to its last card', async () => {
   const token = await newUser('09121110005', { freePlan: true });
   await uploadByApi(token, readFileSync(withTrack));
-  await waitForProjects(token, 1);
-  copyProject(suite.service.dataDir, 59);
+  const [uploaded] = await waitForProjects(token, 1);
+  copyProject(suite.service.dataDir, uploaded.id, 59);
   await waitForProjects(token, 60);
   const { page } = await openSignedIn(suite.browser, suite.service, token);
   await page.getByText('زیرنویس های من', { exact: true }).click();
