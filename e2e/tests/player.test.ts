@@ -129,7 +129,7 @@ async function nextSeek(page: Page): Promise<() => Promise<void>> {
 }
 
 async function barBox(page: Page) {
-  return (await page.getByRole('slider', { name: 'Seek' }).first().boundingBox())!;
+  return (await page.getByRole('slider', { name: 'موقعیت پخش' }).first().boundingBox())!;
 }
 
 describe('the player on its development page (touch set)', () => {
@@ -168,7 +168,7 @@ describe('the player on its development page (touch set)', () => {
   it('plays', async () => {
     await showControls(page);
     // Where the browser refused to start it without a tap, the round button starts it.
-    if ((await videoState(page)).paused) await page.getByRole('button', { name: /^(Play|Replay)$/ }).tap();
+    if ((await videoState(page)).paused) await page.getByRole('button', { name: /^(پخش|پخش دوباره)$/ }).tap();
     await page.waitForFunction(() => document.querySelector('video')!.currentTime > 0.5);
     assert.equal((await videoState(page)).paused, false);
   });
@@ -208,16 +208,16 @@ describe('the player on its development page (touch set)', () => {
 
   it('changes the playback rate from the speed sheet', async () => {
     await showControls(page);
-    await page.getByRole('button', { name: 'Options' }).tap();
+    await page.getByRole('button', { name: 'گزینه‌ها' }).tap();
     await page.getByText('Playback speed').tap();
     await page.getByRole('button', { name: '1.5' }).tap();
-    await page.getByRole('dialog', { name: 'Playback speed' }).waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: 'سرعت پخش' }).waitFor({ state: 'detached' });
     assert.equal((await videoState(page)).rate, 1.5);
   });
 
   it('goes full screen with the picture filling the screen, and leaves by the back action', async () => {
     await showControls(page);
-    await page.getByRole('button', { name: 'Enter full screen' }).tap();
+    await page.getByRole('button', { name: 'تمام صفحه' }).tap();
     await waitUntilStill(page.getByTestId('full-screen-page'));
     const inFullScreen = await videoState(page);
     assert.equal(inFullScreen.box.width, androidPhone.viewport.width);
@@ -247,7 +247,7 @@ describe('the player with a local file', () => {
       // The controls show by themselves once the player has started.
       await page.getByTestId('dim-layer').first().waitFor();
       await showControls(page);
-      if ((await videoState(page)).paused) await page.getByRole('button', { name: /^(Play|Replay)$/ }).tap();
+      if ((await videoState(page)).paused) await page.getByRole('button', { name: /^(پخش|پخش دوباره)$/ }).tap();
       await page.waitForFunction(() => document.querySelector('video')!.currentTime > 0.5);
     } finally {
       await context.close();
@@ -265,11 +265,11 @@ describe('the touch set in full screen on a screen with a notch', () => {
       await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
       await page.goto(`${app.playerDemo}?src=${encodeURIComponent(`${files.origin}/testsrc.mp4`)}`);
       await showControls(page);
-      await page.getByRole('button', { name: 'Enter full screen' }).tap();
+      await page.getByRole('button', { name: 'تمام صفحه' }).tap();
       const fullScreen = page.getByTestId('full-screen-page');
       await waitUntilStill(fullScreen);
       await showControls(page);
-      await waitUntilStill(fullScreen.getByRole('button', { name: 'Options' }));
+      await waitUntilStill(fullScreen.getByRole('button', { name: 'گزینه‌ها' }));
       const edges = async (name: string) => {
         const box = (await fullScreen.getByRole('button', { name }).boundingBox())!;
         const screen = androidPhone.viewport;
@@ -280,12 +280,12 @@ describe('the touch set in full screen on a screen with a notch', () => {
           bottom: screen.height - box.y - box.height,
         };
       };
-      const options = await edges('Options');
+      const options = await edges('گزینه‌ها');
       assert.deepEqual([options.top, options.right], [insets.top, insets.right]);
-      const collapse = await edges('Exit full screen');
+      const collapse = await edges('خروج از تمام صفحه');
       // The bottom bar's own padding of 20 on the left, inside the left inset.
       assert.equal(collapse.left, insets.left + 20);
-      const bar = (await fullScreen.getByRole('slider', { name: 'Seek' }).boundingBox())!;
+      const bar = (await fullScreen.getByRole('slider', { name: 'موقعیت پخش' }).boundingBox())!;
       assert.equal(androidPhone.viewport.height - bar.y - bar.height, insets.bottom);
     } finally {
       await context.close();

@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import ReplayIcon from '@mui/icons-material/Replay';
 import { AnimatedPlayPause } from './AnimatedPlayPause';
 import { fade } from './helpers/fade';
+import { controlNames, playPauseName } from './helpers/controlNames';
 
 export interface CenterPlayButtonProps {
   backgroundColor: string;
@@ -33,7 +34,7 @@ export function CenterPlayButton({
     event.stopPropagation();
     onPressed();
   };
-  const label = isFinished ? 'Replay' : isPlaying ? 'Pause' : 'Play';
+  const label = isFinished ? controlNames.replay : playPauseName(isPlaying);
   return (
     <div
       data-testid="hit-area"

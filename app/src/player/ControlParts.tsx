@@ -5,6 +5,7 @@ import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { CenterPlayButton } from './CenterPlayButton';
 import type { ControlsState } from './helpers/useControlsState';
+import { controlNames, fullScreenName } from './helpers/controlNames';
 
 /**
  * A bare icon button of a control bar. It takes its tap, so the tap does not also count as a tap
@@ -63,7 +64,7 @@ export function ErrorState({ description, Icon }: { description: string; Icon: S
     >
       <Icon
         role="img"
-        aria-label="Playback error"
+        aria-label={controlNames.playbackError}
         titleAccess={description}
         style={{ fontSize: 42, color: 'white' }}
       />
@@ -82,7 +83,7 @@ export function BufferingIndicator() {
         justifyContent: 'center',
       }}
     >
-      <CircularProgress aria-label="Loading" style={{ color: 'white' }} />
+      <CircularProgress aria-label={controlNames.loading} style={{ color: 'white' }} />
     </div>
   );
 }
@@ -125,7 +126,7 @@ export function ControlsSurface({ state, children }: { state: ControlsState; chi
 export function FullScreenToggle({ state }: { state: ControlsState }) {
   return (
     <ControlButton
-      label={state.fullScreen ? 'Exit full screen' : 'Enter full screen'}
+      label={fullScreenName(state.fullScreen)}
       onPress={state.onExpandCollapse}
       style={{ height: '100%', marginRight: 12, paddingLeft: 8, paddingRight: 8 }}
     >

@@ -15,7 +15,7 @@ export function OptionsDialog({
   onCancel: () => void;
 }) {
   return (
-    <List dir="ltr" style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <List component="div" dir="ltr" style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
       {options.map((option) => (
         <ListItemButton key={option.title} onClick={option.onTap}>
           <ListItemIcon>

@@ -12,19 +12,17 @@ afterEach(() => {
 
 async function openSpeedSheet(family: 'android' | 'desktop' | 'ios') {
   if (family === 'ios') {
-    fireEvent.click(screen.getByRole('button', { name: 'Playback speed' }));
+    fireEvent.click(screen.getByRole('button', { name: 'سرعت پخش' }));
   } else {
-    fireEvent.click(screen.getByRole('button', { name: 'Options' }));
+    fireEvent.click(screen.getByRole('button', { name: 'گزینه‌ها' }));
     await settle();
     fireEvent.click(screen.getByText('Playback speed'));
   }
   await settle();
-  return screen.getByRole(family === 'ios' ? 'listbox' : 'list', { name: 'Playback speed' });
+  return screen.getByRole('listbox', { name: 'سرعت پخش' });
 }
 
 describe.each(['android', 'desktop', 'ios'] as const)('the speed sheet of the %s set', (family) => {
-  const rowRole = family === 'ios' ? 'option' : 'button';
-
   it.each([
     { speed: 1.25, marked: ['1.25'] },
     { speed: 1, marked: ['1.0'] },
@@ -33,7 +31,7 @@ describe.each(['android', 'desktop', 'ios'] as const)('the speed sheet of the %s
     const p = await renderPlayer({ family, value: { playbackSpeed: speed } });
     p.advanceToSinceStart(200);
     const sheet = await openSpeedSheet(family);
-    const rows = within(sheet).getAllByRole(rowRole);
+    const rows = within(sheet).getAllByRole('option');
     expect(rows.map((row) => row.textContent)).toEqual([
       '0.25',
       '0.5',
@@ -52,7 +50,7 @@ describe.each(['android', 'desktop', 'ios'] as const)('the speed sheet of the %s
   it('sets the chosen speed; the back action closes it without a change', async () => {
     const p = await renderPlayer({ family });
     p.advanceToSinceStart(200);
-    fireEvent.click(within(await openSpeedSheet(family)).getByRole(rowRole, { name: '1.75' }));
+    fireEvent.click(within(await openSpeedSheet(family)).getByRole('option', { name: '1.75' }));
     await settle();
     // The sheet's closing animation.
     advance(500);

@@ -37,14 +37,14 @@ describe('full screen', () => {
       way: 'the collapse button',
       leave: () =>
         fireEvent.click(
-          within(screen.getByTestId('full-screen-page')).getByRole('button', { name: 'Exit full screen' }),
+          within(screen.getByTestId('full-screen-page')).getByRole('button', { name: 'خروج از تمام صفحه' }),
         ),
     },
     { way: 'the back action', leave: () => expect(goBack()).toBe(true) },
   ])('enters on a page of its own and leaves by $way back to embedded', async ({ leave }) => {
     const p = await renderPlayer({ family: 'android', withPages: true });
     p.advanceToSinceStart(200);
-    fireEvent.click(screen.getByRole('button', { name: 'Enter full screen' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تمام صفحه' }));
     await settle();
     expect(screen.getByTestId('full-screen-page')).toBeInTheDocument();
     expect(p.controller.isFullScreen).toBe(true);
@@ -62,17 +62,17 @@ describe('full screen', () => {
 
     // Embedded again: the button enters full screen anew.
     advance(300);
-    fireEvent.click(screen.getByRole('button', { name: 'Enter full screen' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تمام صفحه' }));
     await settle();
     expect(screen.getByTestId('full-screen-page')).toBeInTheDocument();
   });
   it('leaves no hide timer behind when the page closes under an open sheet', async () => {
     const p = await renderPlayer({ family: 'desktop', withPages: true });
     p.advanceToSinceStart(200);
-    fireEvent.click(screen.getByRole('button', { name: 'Enter full screen' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تمام صفحه' }));
     await settle();
     advance(300);
-    fireEvent.click(within(screen.getByTestId('full-screen-page')).getByRole('button', { name: 'Options' }));
+    fireEvent.click(within(screen.getByTestId('full-screen-page')).getByRole('button', { name: 'گزینه‌ها' }));
     await settle();
     // The browser leaves its full-screen mode by its own means (Escape on a desktop), sheet and all.
     act(() => {
@@ -90,15 +90,15 @@ describe('full screen', () => {
 
 describe('the container', () => {
   it.each([
-    { family: 'android', marker: 'Options', pauseButtons: 1 },
-    { family: 'ios', marker: 'Back 15 seconds', pauseButtons: 1 },
-    { family: 'desktop', marker: 'Options', pauseButtons: 2 },
+    { family: 'android', marker: 'گزینه‌ها', pauseButtons: 1 },
+    { family: 'ios', marker: '۱۵ ثانیه به عقب', pauseButtons: 1 },
+    { family: 'desktop', marker: 'گزینه‌ها', pauseButtons: 2 },
   ] as const)('shows the $family control set', async ({ family, marker, pauseButtons }) => {
     const p = await renderPlayer({ family });
     p.advanceToSinceStart(200);
     expect(screen.getByRole('button', { name: marker })).toBeInTheDocument();
     // Touch: the round button only; iOS: the bar's (the round one hides while playing); desktop: both.
-    expect(screen.getAllByRole('button', { name: 'Pause' })).toHaveLength(pauseButtons);
+    expect(screen.getAllByRole('button', { name: 'توقف' })).toHaveLength(pauseButtons);
   });
 
   it('starts the engine: looping on, then play', async () => {

@@ -39,7 +39,7 @@ async function renderBar(value: ConstructorParameters<typeof FakeVideoEngine>[0]
       <TouchVideoProgressBar controller={engine} colors={colors} {...callbacks} />
     </PlayerControllerProvider>,
   );
-  const bar = screen.getByRole('slider', { name: 'Seek' });
+  const bar = screen.getByRole('slider', { name: 'موقعیت پخش' });
   placeAt(bar, barBox);
   return { engine, bar, callbacks };
 }

@@ -5,6 +5,7 @@ import { calcRelativePosition } from './helpers/calcRelativePosition';
 import { useEngineValue } from './helpers/useEngineValue';
 import { useControlsHiddenIfAny, usePlayerController } from './PlayerControllerProvider';
 import { paintProgressBar } from './progressBarPainter';
+import { controlNames } from './helpers/controlNames';
 
 export interface ProgressBarProps {
   controller: VideoEngine;
@@ -100,7 +101,7 @@ export function VideoProgressBar({
     <div
       ref={area}
       role="slider"
-      aria-label="Seek"
+      aria-label={controlNames.seek}
       aria-valuemin={0}
       aria-valuemax={Math.round(value.duration / 1000)}
       aria-valuenow={Math.round(value.position / 1000)}

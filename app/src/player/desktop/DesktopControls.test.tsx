@@ -17,8 +17,8 @@ describe('desktop controls', () => {
     p.advanceToSinceStart(200);
     await settle();
     const bar = screen.getByTestId('bottom-bar');
-    fireEvent.click(within(bar).getByRole('button', { name: 'Play' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Replay' }));
+    fireEvent.click(within(bar).getByRole('button', { name: 'پخش' }));
+    fireEvent.click(screen.getByRole('button', { name: 'پخش دوباره' }));
     expect(p.engine.callsOf('seekTo')).toEqual([]);
     expect(p.engine.callsOf('play').length).toBeGreaterThanOrEqual(2);
   });
@@ -27,7 +27,7 @@ describe('desktop controls', () => {
     const p = await renderPlayer({ family: 'desktop' });
     p.advanceToSinceStart(200);
     const [progressRow, buttonRow] = Array.from(screen.getByTestId('bottom-bar').children);
-    expect(within(progressRow as HTMLElement).getByRole('slider', { name: 'Seek' })).toBeInTheDocument();
-    expect(within(buttonRow as HTMLElement).getByRole('button', { name: 'Options' })).toBeInTheDocument();
+    expect(within(progressRow as HTMLElement).getByRole('slider', { name: 'موقعیت پخش' })).toBeInTheDocument();
+    expect(within(buttonRow as HTMLElement).getByRole('button', { name: 'گزینه‌ها' })).toBeInTheDocument();
   });
 });

@@ -16,6 +16,7 @@ import { formatDuration } from '../helpers/formatDuration';
 import { useControlsState } from '../helpers/useControlsState';
 import { useOptionsMenu } from '../helpers/useOptionsMenu';
 import { useTouchProgressColors } from '../helpers/useTouchProgressColors';
+import { controlNames, muteName, playPauseName } from '../helpers/controlNames';
 
 const barHeight = 72;
 // On desktop, play at the end of the video only asks the engine to play; it does not rewind.
@@ -66,7 +67,7 @@ export function DesktopControls() {
           </div>
           <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
             <ControlButton
-              label={value.isPlaying ? 'Pause' : 'Play'}
+              label={playPauseName(value.isPlaying)}
               onPress={() => state.playPause(restartAtEnd)}
               style={{ height: '100%', marginLeft: 8, marginRight: 4, paddingLeft: 12, paddingRight: 12 }}
             >
@@ -74,7 +75,7 @@ export function DesktopControls() {
             </ControlButton>
             {playerController.muteButton && (
               <ControlButton
-                label={value.volume > 0 ? 'Mute' : 'Unmute'}
+                label={muteName(value.volume)}
                 onPress={state.toggleMute}
                 style={{ height: '100%', paddingRight: 15, overflow: 'hidden' }}
               >
@@ -87,7 +88,7 @@ export function DesktopControls() {
             <div style={{ flex: 1 }} />
             {playerController.optionsButton && (
               <ControlButton
-                label="Options"
+                label={controlNames.options}
                 onPress={() => void onOptionsButton()}
                 style={{ height: '100%', ...fade(shown, 250) }}
               >

@@ -6,6 +6,7 @@ import { OptionItem } from '../models/OptionItem';
 import type { ControlsState } from './useControlsState';
 import { reportEngineFailure } from './reportEngineFailure';
 import { useInTreeSheet } from '../../InfraData/useInTreeSheet';
+import { controlNames } from './controlNames';
 
 /** The options sheet with its one entry, "Playback speed", and the speed sheet it leads to. */
 export function useOptionsMenu(state: ControlsState) {
@@ -45,10 +46,10 @@ export function useOptionsMenu(state: ControlsState) {
 
   const sheets = (
     <>
-      <BottomSheet sheet={optionsSheet} label="Options">
+      <BottomSheet sheet={optionsSheet} label={controlNames.options}>
         <OptionsDialog options={options} onCancel={() => optionsSheet.settle()} />
       </BottomSheet>
-      <BottomSheet sheet={speedSheet} label="Playback speed">
+      <BottomSheet sheet={speedSheet} label={controlNames.playbackSpeed}>
         <PlaybackSpeedDialog
           speeds={playerController.speedChoices}
           selected={latest.current.playbackSpeed}

@@ -19,7 +19,7 @@ describe('iOS-style controls', () => {
     p.advanceToSinceStart(3000);
     await settle();
     expect(controlsShown()).toBe(false);
-    expect(within(screen.getByTestId('hit-area')).getByLabelText('Play').parentElement).toHaveStyle({
+    expect(within(screen.getByTestId('hit-area')).getByLabelText('پخش').parentElement).toHaveStyle({
       opacity: '1',
     });
   });
@@ -40,10 +40,10 @@ describe('iOS-style controls', () => {
   });
 
   it.each([
-    { button: 'Back 15 seconds', position: 10_000, duration: 750_000, target: 0 },
-    { button: 'Back 15 seconds', position: 65_000, duration: 750_000, target: 50_000 },
-    { button: 'Forward 15 seconds', position: 740_000, duration: 750_000, target: 750_000 },
-    { button: 'Forward 15 seconds', position: 65_000, duration: 750_000, target: 80_000 },
+    { button: '۱۵ ثانیه به عقب', position: 10_000, duration: 750_000, target: 0 },
+    { button: '۱۵ ثانیه به عقب', position: 65_000, duration: 750_000, target: 50_000 },
+    { button: '۱۵ ثانیه به جلو', position: 740_000, duration: 750_000, target: 750_000 },
+    { button: '۱۵ ثانیه به جلو', position: 65_000, duration: 750_000, target: 80_000 },
   ])(
     '$button from $position ms seeks to $target ms and re-applies the speed 1 s later',
     async ({ button, position, duration, target }) => {
@@ -62,7 +62,7 @@ describe('iOS-style controls', () => {
   it('leave no speed re-apply behind when they go while a skip is still seeking', async () => {
     const p = await renderPlayer({ family: 'ios', value: { position: 30_000 } });
     p.advanceToSinceStart(200);
-    fireEvent.click(screen.getByRole('button', { name: 'Back 15 seconds' }));
+    fireEvent.click(screen.getByRole('button', { name: '۱۵ ثانیه به عقب' }));
     p.view.unmount();
     await settle();
     advance(1000);
@@ -72,14 +72,14 @@ describe('iOS-style controls', () => {
   it('re-apply the speed last chosen in its sheet after a skip', async () => {
     const p = await renderPlayer({ family: 'ios', value: { position: 30_000 } });
     p.advanceToSinceStart(200);
-    fireEvent.click(screen.getByRole('button', { name: 'Playback speed' }));
+    fireEvent.click(screen.getByRole('button', { name: 'سرعت پخش' }));
     await settle();
     fireEvent.click(screen.getByRole('option', { name: '1.5' }));
     await settle();
     // The sheet's closing animation.
     advance(500);
     p.engine.report({ playbackSpeed: 1 });
-    fireEvent.click(screen.getByRole('button', { name: 'Back 15 seconds' }));
+    fireEvent.click(screen.getByRole('button', { name: '۱۵ ثانیه به عقب' }));
     await settle();
     advance(1000);
     expect(p.engine.callsOf('setPlaybackSpeed')).toEqual([

@@ -19,6 +19,7 @@ import { useInTreeSheet } from '../../InfraData/useInTreeSheet';
 import { PlayerProgressColors } from '../models/PlayerProgressColors';
 import { IosPlaybackSpeedDialog } from './IosPlaybackSpeedDialog';
 import { SkipBack15Icon, SkipForward15Icon } from './SkipIcons';
+import { controlNames, fullScreenName, muteName, playPauseName } from '../helpers/controlNames';
 
 const skipMs = 15_000;
 const speedReapplyMs = 1000;
@@ -158,7 +159,7 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
             >
               {playerController.fullScreenButton && (
                 <ControlButton
-                  label={fullScreen ? 'Exit full screen' : 'Enter full screen'}
+                  label={fullScreenName(fullScreen)}
                   onPress={state.onExpandCollapse}
                   style={pill}
                 >
@@ -172,7 +173,7 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
               <div style={{ flex: 1 }} />
               {playerController.muteButton && (
                 <ControlButton
-                  label={value.volume > 0 ? 'Mute' : 'Unmute'}
+                  label={muteName(value.volume)}
                   onPress={state.toggleMute}
                   style={pill}
                 >
@@ -201,21 +202,21 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
               }}
             >
               <ControlButton
-                label="Back 15 seconds"
+                label={controlNames.skipBack}
                 onPress={skipBack}
                 style={{ marginLeft: 10, paddingLeft: 6, paddingRight: 6, height: '100%' }}
               >
                 <SkipBack15Icon style={icon} />
               </ControlButton>
               <ControlButton
-                label={value.isPlaying ? 'Pause' : 'Play'}
+                label={playPauseName(value.isPlaying)}
                 onPress={() => state.playPause(restartAtEnd)}
                 style={{ paddingLeft: 6, paddingRight: 6, height: '100%' }}
               >
                 <AnimatedPlayPause playing={value.isPlaying} color={iconColor} size={18} />
               </ControlButton>
               <ControlButton
-                label="Forward 15 seconds"
+                label={controlNames.skipForward}
                 onPress={skipForward}
                 style={{ paddingLeft: 6, paddingRight: 8, marginRight: 8, height: '100%' }}
               >
@@ -233,7 +234,7 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
               <div />
               {playerController.speedChange && (
                 <ControlButton
-                  label="Playback speed"
+                  label={controlNames.playbackSpeed}
                   onPress={() => void onSpeedButtonTap()}
                   style={{ paddingLeft: 6, paddingRight: 8, marginRight: 8, height: '100%' }}
                 >
@@ -244,7 +245,7 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
           </div>
         </div>
       </div>
-      <BottomSheet sheet={speedSheet} label="Playback speed" transparent>
+      <BottomSheet sheet={speedSheet} label={controlNames.playbackSpeed} transparent>
         <IosPlaybackSpeedDialog
           speeds={playerController.speedChoices}
           selected={latest.current.playbackSpeed}

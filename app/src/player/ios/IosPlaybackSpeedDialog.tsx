@@ -1,6 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { useTheme } from '@mui/material/styles';
 import { speedText } from '../helpers/speedText';
+import { controlNames } from '../helpers/controlNames';
 
 /** The iOS-style action sheet of speeds: one centred action per speed, the selected one checked. */
 export function IosPlaybackSpeedDialog({
@@ -17,7 +18,7 @@ export function IosPlaybackSpeedDialog({
     <div dir="ltr" style={{ padding: '8px 8px calc(8px + env(safe-area-inset-bottom))' }}>
       <div
         role="listbox"
-        aria-label="Playback speed"
+        aria-label={controlNames.playbackSpeed}
         style={{ borderRadius: 14, overflow: 'hidden', background: 'rgba(249, 249, 249, 0.94)' }}
       >
         {speeds.map((speed, index) => (

@@ -33,13 +33,13 @@ const arrange = {
 
 /** Drags the bar's handle and holds it still long after any hide timer would have fired. */
 async function dragOnBar(pointer: { pointerType?: string; buttons?: number }) {
-  const bar = screen.getByRole('slider', { name: 'Seek' });
+  const bar = screen.getByRole('slider', { name: 'موقعیت پخش' });
   fireEvent.pointerDown(bar, { pointerId: 1, clientX: 10, ...pointer });
   fireEvent.pointerMove(bar, { pointerId: 1, clientX: 60, ...pointer });
   await settle();
   advance(10_000);
   expect(controlsShown()).toBe(true);
-  expect(screen.getByLabelText('Play').parentElement).toHaveStyle({ opacity: '0' });
+  expect(screen.getByLabelText('پخش').parentElement).toHaveStyle({ opacity: '0' });
   fireEvent.pointerUp(bar, { pointerId: 1, clientX: 60, ...pointer, buttons: 0 });
 }
 
@@ -104,7 +104,7 @@ const rows: Row[] = [
   {
     from: 'shownPaused',
     event: 'the centre button while paused',
-    act: () => fireEvent.click(screen.getByRole('button', { name: 'Play' })),
+    act: () => fireEvent.click(screen.getByRole('button', { name: 'پخش' })),
     shown: true,
     playing: true,
     timer: 'restarted',
@@ -112,7 +112,7 @@ const rows: Row[] = [
   {
     from: 'shown',
     event: 'the centre button while playing',
-    act: () => fireEvent.click(screen.getByRole('button', { name: 'Pause' })),
+    act: () => fireEvent.click(screen.getByRole('button', { name: 'توقف' })),
     shown: true,
     playing: false,
     timer: 'cancelled',
@@ -120,7 +120,7 @@ const rows: Row[] = [
   {
     from: 'shown',
     event: 'the mute button',
-    act: () => fireEvent.click(screen.getByRole('button', { name: 'Mute' })),
+    act: () => fireEvent.click(screen.getByRole('button', { name: 'بی صدا' })),
     shown: true,
     timer: 'restarted',
   },
@@ -128,7 +128,7 @@ const rows: Row[] = [
     from: 'shown',
     event: 'the expand button',
     act: (p) => {
-      fireEvent.click(screen.getByRole('button', { name: 'Enter full screen' }));
+      fireEvent.click(screen.getByRole('button', { name: 'تمام صفحه' }));
       expect(controlsShown()).toBe(false);
       expect(p.controller.isFullScreen).toBe(true);
       advance(300);
@@ -155,7 +155,7 @@ const rows: Row[] = [
     from: 'shown',
     event: 'the options sheet open, then closed while playing',
     act: async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Options' }));
+      fireEvent.click(screen.getByRole('button', { name: 'گزینه‌ها' }));
       advance(10_000);
       expect(controlsShown()).toBe(true);
       fireEvent.click(screen.getByText('Cancel'));
@@ -219,7 +219,7 @@ describe('touch controls', () => {
       p.engine.report({ isPlaying: false });
       p.advanceToSinceStart(200);
       await settle();
-      fireEvent.click(screen.getByRole('button', { name: 'Replay' }));
+      fireEvent.click(screen.getByRole('button', { name: 'پخش دوباره' }));
       expect(p.engine.calls.slice(-2)).toEqual([['seekTo', 0], ['play']]);
       p.view.unmount();
     }
@@ -232,7 +232,7 @@ describe('touch controls', () => {
     const p = await renderPlayer({ family: 'android', value: { volume: start } });
     p.advanceToSinceStart(200);
     for (const expected of after) {
-      fireEvent.click(screen.getByRole('button', { name: /^(Mute|Unmute)$/ }));
+      fireEvent.click(screen.getByRole('button', { name: /^(بی صدا|پخش صدا)$/ }));
       await settle();
       expect(p.engine.value.volume).toBe(expected);
     }
@@ -253,18 +253,18 @@ describe('touch controls', () => {
     const p = await renderPlayer({ family: 'android' });
     p.engine.report({ isBuffering: true });
     await settle();
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeInTheDocument();
     expect(screen.queryByTestId('hit-area')).toBeNull();
     p.engine.report({ isBuffering: false });
     await settle();
-    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'در حال بارگذاری' })).toBeNull();
   });
 
   it('show only the error icon while the engine reports an error', async () => {
     const p = await renderPlayer({ family: 'android' });
     p.engine.report({ errorDescription: 'network error' });
     await settle();
-    expect(screen.getByRole('img', { name: 'Playback error' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'خطای پخش' })).toBeInTheDocument();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });

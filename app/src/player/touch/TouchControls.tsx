@@ -15,6 +15,7 @@ import { formatDuration } from '../helpers/formatDuration';
 import { useControlsState } from '../helpers/useControlsState';
 import { useOptionsMenu } from '../helpers/useOptionsMenu';
 import { useTouchProgressColors } from '../helpers/useTouchProgressColors';
+import { controlNames, muteName } from '../helpers/controlNames';
 
 const barHeight = 72;
 
@@ -45,7 +46,7 @@ export function TouchControls() {
             }}
           >
             <div />
-            <ControlButton label="Options" onPress={() => void onOptionsButton()} style={{ padding: 8 }}>
+            <ControlButton label={controlNames.options} onPress={() => void onOptionsButton()} style={{ padding: 8 }}>
               <MoreVertIcon />
             </ControlButton>
           </div>
@@ -76,7 +77,7 @@ export function TouchControls() {
             </span>
             {playerController.muteButton && (
               <ControlButton
-                label={value.volume > 0 ? 'Mute' : 'Unmute'}
+                label={muteName(value.volume)}
                 onPress={state.toggleMute}
                 style={{ height: '100%', paddingLeft: 6, overflow: 'hidden' }}
               >
