@@ -66,7 +66,7 @@ function PurchaseCard({ purchase, onPay, onActivate }: PurchaseCardProps) {
           <span dir="ltr">{isolateNumbers(usableTimeText(plan))}</span>
         </CardRow>
         <CardRow label="زمان باقی مانده:">
-          <Box component="span" sx={{ ...stateText, color: colorRole.danger }}>
+          <Box component="span" sx={{ ...stateText, color: colorRole.dangerText }}>
             {remainingTimeText(purchase.statusId, purchase.durationTime)}
           </Box>
         </CardRow>

@@ -26,8 +26,8 @@ async function pickColor(page: Page, hueFraction: number): Promise<Rgb> {
   const dialog = page.getByRole('dialog', { name: 'Select Color' });
   await waitUntilStill(dialog);
   // Full saturation and brightness in the top right corner of the area, then the hue.
-  await drag(dialog.getByRole('slider', { name: 'Color' }), [0.5, 0.5], [1, 0]);
-  await drag(dialog.getByRole('slider', { name: 'Hue' }), [0.05, 0.5], [hueFraction, 0.5]);
+  await drag(dialog.getByRole('slider', { name: 'رنگ', exact: true }), [0.5, 0.5], [1, 0]);
+  await drag(dialog.getByRole('slider', { name: 'فام', exact: true }), [0.05, 0.5], [hueFraction, 0.5]);
   const label = await dialog.locator('dt:text-is("RGB") + dd').innerText();
   const match = /^rgb\((\d+), (\d+), (\d+)\)$/.exec(label);
   assert.ok(match, `an opaque RGB label, not ${label}`);

@@ -12,6 +12,18 @@ interface ImageViewerLightboxProps {
 
 const noButton = () => null;
 
+/** Every name the viewer gives its parts, in Persian; the counter is "1 از 1". */
+const labels = (description: string) => ({
+  Close: 'بستن',
+  'Zoom in': 'بزرگ نمایی',
+  'Zoom out': 'کوچک نمایی',
+  Lightbox: description,
+  'Photo gallery': 'گالری تصویر',
+  Carousel: 'گالری',
+  Slide: 'تصویر',
+  '{index} of {total}': '{index} از {total}',
+});
+
 export default function ImageViewerLightbox({ address, description, onClose }: ImageViewerLightboxProps) {
   return (
     <Lightbox
@@ -24,7 +36,7 @@ export default function ImageViewerLightbox({ address, description, onClose }: I
       carousel={{ finite: true }}
       zoom={{ maxZoomPixelRatio: 3, scrollToZoom: true }}
       render={{ buttonPrev: noButton, buttonNext: noButton }}
-      labels={{ Close: 'بستن', 'Zoom in': 'بزرگ نمایی', 'Zoom out': 'کوچک نمایی', Lightbox: description }}
+      labels={labels(description)}
       styles={{ container: { backgroundColor: colorRole.pictureBackground } }}
     />
   );

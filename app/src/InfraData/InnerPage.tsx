@@ -38,7 +38,9 @@ export function InnerPage({ title, children, flush = false, footer, onBack }: In
         <Box sx={{ pt: space.headerTop, height: headerBlockHeight, flexShrink: 0, boxSizing: 'border-box' }}>
           {appBar(title, onBack ?? backWithUpdate)}
         </Box>
+        {/* The screen's own content is its main landmark, apart from the header above it. */}
         <Box
+          component="main"
           sx={{
             flex: 1,
             minHeight: 0,

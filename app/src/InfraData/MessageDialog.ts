@@ -19,6 +19,8 @@ export interface MessageDialogOptions {
   onCancel?: () => void;
   /** The caller's own content, shown instead of title and message. */
   body?: ReactNode;
+  /** What a screen reader calls a dialog with a body (its title, when it has one, is not shown). */
+  label?: string;
   /** A tap on the dimmed screen closes the dialog (without running an action). Default true. */
   closeOnOutsideTap?: boolean;
   /** The header picture plays while the dialog is open instead of once. Default false. */

@@ -13,6 +13,8 @@ import { showMessageDialog } from './MessageDialog';
 import { PulsingCircles } from './PulsingCircles';
 
 const pictureDescription = 'پیش نمایش استایل';
+// Not the picture's own name, which the full-screen viewer's dialog carries.
+const dialogName = 'نمونه استایل';
 
 function uncached(address: string): string {
   return `${address}.png?dummy=${randomUuid()}`;
@@ -35,6 +37,7 @@ export function showStylePreview(address: string): void {
   showMessageDialog({
     kind: 'none',
     body: <StylePreviewPicture address={address} />,
+    label: dialogName,
     okLabel: 'حله!',
     closeOnOutsideTap: false,
   });

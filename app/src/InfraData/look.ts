@@ -9,6 +9,8 @@ export const colorThemeKestrovaLight = '#46465A';
 export const colorThemeTextKestrova = '#FFFFFF';
 export const colorThemeText = '#000000';
 export const colorThemeRedKestrova = '#E34561';
+/** The red for small text on the dark screens: #E34561 reaches only 3.2:1 on #333333, this 5:1. */
+export const colorThemeRedTextKestrova = '#FF7A8E';
 export const colorThemeGreenKestrova = '#3AAA66';
 export const colorThemeGrayKestrova = '#9F9F9F';
 /** The app's name on home. */

@@ -48,6 +48,11 @@ const fontFaces = (
 // Browsers draw form controls in their own font (a bare ButtonBase in "13.33px Arial"), not the page's.
 const controlsInheritTheFont = 'button,input,select,textarea{font-family:inherit}';
 
+// Every control shows where the keyboard is: a ring in the accent outside its edge, which stands
+// out from the dark screens and from the yellow buttons alike (the dark gap between).
+const focusRing = { outline: `3px solid ${colorRole.focusRing}`, outlineOffset: '2px' } as const;
+const focusRingEverywhere = `:focus-visible{outline:${focusRing.outline};outline-offset:${focusRing.outlineOffset}}`;
+
 /** Fill, text and icon colour, corners; an outlined look draws a 2 px outline in its text colour. */
 type ButtonLook = [fill: string, text: string, corner: string, outlined?: true];
 
@@ -109,7 +114,7 @@ export function plainButtonSx(variant: keyof ButtonPropsVariantOverrides) {
       duration: theme.transitions.duration.short,
     }),
     ...raisedLook(theme, buttonLooks[variant], variant !== 'raised'),
-    '&:focus-visible': { boxShadow: theme.shadows[6] },
+    '&:focus-visible': { boxShadow: theme.shadows[6], ...focusRing },
   });
 }
 
@@ -132,7 +137,9 @@ export const theme = createTheme(
     },
     typography: { fontFamily: '"IranSans", sans-serif' },
     components: {
-      MuiCssBaseline: { styleOverrides: `${fontFaces}\n${controlsInheritTheFont}` },
+      MuiCssBaseline: { styleOverrides: `${fontFaces}\n${controlsInheritTheFont}\n${focusRingEverywhere}` },
+      // MUI's buttons, cards and rows take their outline away; the ring comes back on keyboard focus.
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
       MuiButton: {
         variants: Object.entries(buttonLooks).map(([variant, look]) => ({
           props: { variant: variant as keyof ButtonPropsVariantOverrides },

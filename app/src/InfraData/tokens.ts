@@ -9,6 +9,7 @@ import {
   colorThemeKestrovaLight,
   colorThemeMainKestrova,
   colorThemeRedKestrova,
+  colorThemeRedTextKestrova,
   colorThemeText,
   colorThemeTextKestrova,
   colorThemeTitleKestrova,
@@ -31,6 +32,8 @@ export const colorRole = {
   /** Text on the accent. */
   textOnAccent: colorThemeText,
   danger: colorThemeRedKestrova,
+  /** Red text on the dark screens (the red fill is too dark for small text there). */
+  dangerText: colorThemeRedTextKestrova,
   positive: colorThemeGreenKestrova,
   muted: colorThemeGrayKestrova,
   /** The app's name on home. */
@@ -43,6 +46,8 @@ export const colorRole = {
   backdrop: colorDialogBackdrop,
   /** Behind a picture shown full screen. */
   pictureBackground: colorPictureBackground,
+  /** The keyboard focus ring: 8.7:1 on the screen, 6.3:1 on the light panel. */
+  focusRing: colorTheme,
 } as const;
 
 export const space = {

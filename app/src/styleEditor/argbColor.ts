@@ -30,3 +30,15 @@ export function colorLabels(color: ArgbColor): ColorLabels {
     hsl: value.toHslString(),
   };
 }
+
+export type SliderPart = 'saturation' | 'hue' | 'alpha';
+
+/** What a screen reader calls the picker's three sliders, and their values, for this colour. */
+export function sliderNames(color: ArgbColor): Record<SliderPart, { name: string; valueText: string }> {
+  const { h, s, v, a } = colord(argbToHex(color)).toHsv();
+  return {
+    saturation: { name: 'رنگ', valueText: `اشباع ${s}٪، روشنایی ${v}٪` },
+    hue: { name: 'فام', valueText: `${h} درجه` },
+    alpha: { name: 'شفافیت', valueText: `${Math.round(a * 100)}٪` },
+  };
+}

@@ -2,7 +2,7 @@
 import {
   colorTheme,
   colorThemeGrayKestrova,
-  colorThemeRedKestrova,
+  colorThemeRedTextKestrova,
   colorThemeTextKestrova,
 } from '../InfraData/look';
 import { timeInRtlLine } from '../InfraData/text';
@@ -21,7 +21,7 @@ const statuses: Record<number, StatusLook> = {
   [awaitingPayment]: { text: 'در انتظار پرداخت', colour: colorThemeTextKestrova },
   [inUse]: { text: 'درحال استفاده', colour: colorTheme },
   [paidReserved]: { text: 'پرداخت / رزرو', colour: colorTheme },
-  [ended]: { text: 'به اتمام رسیده', colour: colorThemeRedKestrova },
+  [ended]: { text: 'به اتمام رسیده', colour: colorThemeRedTextKestrova },
 };
 
 /** A state this app does not know yet (a newer service) is named as unknown rather than hidden. */
