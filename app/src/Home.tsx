@@ -102,11 +102,13 @@ function ChatButton(props: { link: string; colour: string; icon: typeof WhatsApp
         justifyContent: 'space-between',
         borderRadius: radius.button,
         bgcolor: props.colour,
+        // White on the messengers' light green and blue is too faint to read (2:1 and 3:1).
+        color: colorRole.textOnAccent,
         textTransform: 'none',
         '&:hover': { bgcolor: props.colour },
       }}
     >
-      <Icon aria-hidden sx={{ fontSize: iconSize, color: colorThemeTextKestrova }} />
+      <Icon aria-hidden sx={{ fontSize: iconSize, color: colorRole.textOnAccent }} />
       {props.label}
       <Box sx={{ width: iconSize }} />
     </Button>
@@ -144,7 +146,7 @@ export function Home() {
   }
 
   function _supportBottomSheet() {
-    showBottomSheet((close) => (
+    showBottomSheet('پشتیبانی', (close) => (
       <Box
         sx={{
           height: '40vh',

@@ -34,37 +34,39 @@ export interface SignInFormProps {
 
 export function SignInForm(props: SignInFormProps) {
   return (
-    <Box component="form" noValidate onSubmit={props.onSubmit} sx={pageSx}>
-      {/* The same mark on both screens glides from one to the other. */}
-      <TextsmsIcon
-        aria-hidden
-        sx={{ fontSize: 120, color: colorRole.accent, viewTransitionName: 'heroicon' }}
-      />
-      <Box sx={{ height: '2vh' }} />
-      <Box component="h1" sx={{ m: 0, color: colorRole.text, fontSize: fontSize.heading, fontWeight: 700 }}>
-        {props.title}
+    <main>
+      <Box component="form" noValidate onSubmit={props.onSubmit} sx={pageSx}>
+        {/* The same mark on both screens glides from one to the other. */}
+        <TextsmsIcon
+          aria-hidden
+          sx={{ fontSize: 120, color: colorRole.accent, viewTransitionName: 'heroicon' }}
+        />
+        <Box sx={{ height: '2vh' }} />
+        <Box component="h1" sx={{ m: 0, color: colorRole.text, fontSize: fontSize.heading, fontWeight: 700 }}>
+          {props.title}
+        </Box>
+        <Box sx={{ height: '1vh' }} />
+        <Box component="p" sx={{ m: 0, color: colorRole.text, fontSize: fontSize.small }}>
+          {props.prompt}
+        </Box>
+        {props.gapBeforeField && <Box sx={{ height: '2vh' }} />}
+        {/* Digits read left to right, centred. */}
+        <FormField
+          label={props.fieldLabel}
+          value={props.value}
+          onChange={props.onChange}
+          dir="ltr"
+          align="center"
+          inputMode="numeric"
+          inputRef={props.fieldRef}
+          autoFocus
+          autoComplete={props.autoComplete}
+          sx={{ width: '70%', my: space.block }}
+        />
+        <Button type="submit" variant="yellow" sx={{ width: '70%', fontWeight: 700 }}>
+          {props.buttonLabel}
+        </Button>
       </Box>
-      <Box sx={{ height: '1vh' }} />
-      <Box component="p" sx={{ m: 0, color: colorRole.text, fontSize: fontSize.small }}>
-        {props.prompt}
-      </Box>
-      {props.gapBeforeField && <Box sx={{ height: '2vh' }} />}
-      {/* Digits read left to right, centred. */}
-      <FormField
-        label={props.fieldLabel}
-        value={props.value}
-        onChange={props.onChange}
-        dir="ltr"
-        align="center"
-        inputMode="numeric"
-        inputRef={props.fieldRef}
-        autoFocus
-        autoComplete={props.autoComplete}
-        sx={{ width: '70%', my: space.block }}
-      />
-      <Button type="submit" variant="yellow" sx={{ width: '70%', fontWeight: 700 }}>
-        {props.buttonLabel}
-      </Button>
-    </Box>
+    </main>
   );
 }

@@ -183,7 +183,7 @@ test('upload, project list, viewer and player', async () => {
   await scanDialog(page, 'player: options sheet', 'گزینه‌ها');
   await page.getByText('Playback speed').tap();
   await scanDialog(page, 'player: speed sheet', 'سرعت پخش');
-  await page.getByRole('button', { name: '1.5' }).tap();
+  await page.getByRole('option', { name: '1.5' }).tap();
   await page.getByRole('dialog', { name: 'سرعت پخش' }).waitFor({ state: 'detached' });
 
   await showControls(page);

@@ -210,7 +210,7 @@ describe('the player on its development page (touch set)', () => {
     await showControls(page);
     await page.getByRole('button', { name: 'گزینه‌ها' }).tap();
     await page.getByText('Playback speed').tap();
-    await page.getByRole('button', { name: '1.5' }).tap();
+    await page.getByRole('option', { name: '1.5' }).tap();
     await page.getByRole('dialog', { name: 'سرعت پخش' }).waitFor({ state: 'detached' });
     assert.equal((await videoState(page)).rate, 1.5);
   });

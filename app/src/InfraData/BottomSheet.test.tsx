@@ -9,11 +9,11 @@ import { PlainDialogHost } from './PlainDialogHost';
 describe('bottom sheet', () => {
   it('closes from its own button and from a tap outside', async () => {
     render(<BottomSheetHost />);
-    showBottomSheet((close) => <button onClick={close}>بستن صفحه</button>);
+    showBottomSheet('پشتیبانی', (close) => <button onClick={close}>بستن صفحه</button>);
     await userEvent.click(await screen.findByRole('button', { name: 'بستن صفحه' }));
     await waitForElementToBeRemoved(() => screen.queryByRole('button', { name: 'بستن صفحه' }));
 
-    showBottomSheet(() => <p>پشتیبانی</p>);
+    showBottomSheet('پشتیبانی', () => <p>پشتیبانی</p>);
     await screen.findByText('پشتیبانی');
     await userEvent.click(document.querySelector<HTMLElement>('.MuiBackdrop-root')!);
     await waitForElementToBeRemoved(() => screen.queryByText('پشتیبانی'));
@@ -21,7 +21,7 @@ describe('bottom sheet', () => {
 
   it('is closed first by the back action', async () => {
     render(<BottomSheetHost />);
-    showBottomSheet(() => <p>پشتیبانی</p>);
+    showBottomSheet('پشتیبانی', () => <p>پشتیبانی</p>);
     await screen.findByText('پشتیبانی');
     expect(goBack()).toBe(true);
     await waitForElementToBeRemoved(() => screen.queryByText('پشتیبانی'));

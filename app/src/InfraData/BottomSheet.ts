@@ -6,11 +6,17 @@ import { createLayerStack } from './layers';
 /** Builds the sheet's content; `close` closes the sheet. */
 export type SheetContent = (close: () => void) => ReactNode;
 
-/** The open sheets, drawn by BottomSheetHost. */
-export const sheets = createLayerStack<SheetContent>();
+export interface SheetProps {
+  content: SheetContent;
+  /** What a screen reader calls the sheet. */
+  label: string;
+}
 
-/** Shows a bottom sheet; returns a function that closes it. */
-export function showBottomSheet(content: SheetContent): () => void {
-  const close = sheets.show(content);
+/** The open sheets, drawn by BottomSheetHost. */
+export const sheets = createLayerStack<SheetProps>();
+
+/** Shows a bottom sheet named `label`; returns a function that closes it. */
+export function showBottomSheet(label: string, content: SheetContent): () => void {
+  const close = sheets.show({ content, label });
   return () => void close();
 }

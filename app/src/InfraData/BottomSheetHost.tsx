@@ -6,7 +6,7 @@ import { useStore } from './store';
 
 export function BottomSheetHost() {
   const open = useStore(sheets.layers);
-  return open.map(({ id, props: content, open, close }) => (
+  return open.map(({ id, props: { content, label }, open, close }) => (
     <SwipeableDrawer
       key={id}
       anchor="bottom"
@@ -18,7 +18,7 @@ export function BottomSheetHost() {
       ModalProps={{ disableEscapeKeyDown: true }}
       slotProps={{
         transition: { onExited: () => sheets.remove(id) },
-        paper: { sx: sheetPaperSx },
+        paper: { 'aria-label': label, sx: sheetPaperSx },
       }}
     >
       {content(() => void close())}

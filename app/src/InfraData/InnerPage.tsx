@@ -41,6 +41,8 @@ export function InnerPage({ title, children, flush = false, footer, onBack }: In
         {/* The screen's own content is its main landmark, apart from the header above it. */}
         <Box
           component="main"
+          // Told apart from the covered screens' own, which stay mounted beneath.
+          aria-label={title}
           sx={{
             flex: 1,
             minHeight: 0,

@@ -101,12 +101,12 @@ export function MessageDialogHost() {
       fullWidth
       maxWidth="xs"
       aria-labelledby={layer.props.title !== undefined && !layer.props.body ? titleId(layer.id) : undefined}
-      aria-label={layer.props.body ? layer.props.label : undefined}
       slots={{ transition: SlideUp }}
       slotProps={{
         transition: { timeout: 300, onExited: () => messageDialogs.remove(layer.id) },
         backdrop: { sx: { bgcolor: colorRole.backdrop } },
         paper: {
+          'aria-label': layer.props.body ? layer.props.label : undefined,
           sx: {
             bgcolor: colorThemeMainKestrova,
             backgroundImage: 'none',
