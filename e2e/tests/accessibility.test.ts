@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { openPhone, waitUntilStill } from '../support/browser.ts';
-import { openApp, openHome, openSignedIn } from '../support/flows.ts';
+import { waitUntilStill } from '../support/browser.ts';
+import { openApp, openSignedIn } from '../support/flows.ts';
 import { latestCode } from '../support/service.ts';
 import { serviceAndBrowser } from '../support/suite.ts';
 import { call, makeVideoWithCues, uploadProject, userWithFreePlan } from '../viewer/projects.ts';
@@ -58,7 +58,9 @@ async function scan(page: Page, state: string): Promise<void> {
 function report(): void {
   console.log(`axe scanned ${scanned.length} states: ${scanned.join('; ')}`);
   for (const finding of findings) {
-    console.log(`axe ${finding.impact} ${finding.rule} in "${finding.state}" (${finding.nodes.length} nodes)`);
+    console.log(
+      `axe ${finding.impact} ${finding.rule} in "${finding.state}" (${finding.nodes.length} nodes)`,
+    );
     for (const node of finding.nodes) console.log(`    ${node.replace(/\n/g, ' | ')}`);
   }
 }
@@ -87,6 +89,8 @@ test('sign-in screens', async () => {
   await page.getByLabel('شماره موبایل').fill('09121239001');
   await page.getByRole('button', { name: 'ارسال کد' }).click();
   await page.getByLabel('کد احراز هویت').waitFor();
+  // The loading overlay has gone and given the page back.
+  await page.waitForFunction(() => !document.getElementById('root')!.hasAttribute('aria-hidden'));
   await scan(page, 'code screen');
   await page.getByLabel('کد احراز هویت').fill(await latestCode(suite.service, '09121239001'));
   await page.getByRole('button', { name: 'ورود' }).click();
@@ -280,6 +284,3 @@ async function loadedPreview(page: Page) {
   );
   return page.getByRole('img', { name: 'پیش نمایش استایل' });
 }
-
-void openHome;
-void openPhone;

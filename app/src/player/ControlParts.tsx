@@ -1,4 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
@@ -105,22 +106,34 @@ export function PlayOrBuffering({ state, restartAtEnd }: { state: ControlsState;
 }
 
 /**
- * The layer of the touch and desktop sets over the picture: it takes the taps and hovers that show
- * the controls, and lets touches through to nothing while they are hidden.
+ * The layer of the touch and desktop sets over the picture: it takes the taps, hovers, focus and
+ * keys that show the controls, and lets touches through to nothing while they are hidden.
  */
-export function ControlsSurface({ state, children }: { state: ControlsState; children: ReactNode }) {
+export function ControlsSurface({
+  state,
+  restartAtEnd,
+  children,
+}: {
+  state: ControlsState;
+  restartAtEnd: boolean;
+  children: ReactNode;
+}) {
   return (
-    <div
+    <Box
       data-testid="player-controls"
-      {...state.surroundingHandlers}
+      {...state.surfaceProps(restartAtEnd)}
+      sx={surfaceSx}
       style={{ position: 'absolute', inset: 0, color: 'white' }}
     >
       <div style={{ position: 'absolute', inset: 0, pointerEvents: state.controlsHidden ? 'none' : 'auto' }}>
         {children}
       </div>
-    </div>
+    </Box>
   );
 }
+
+/** The player's own ring sits inside its edge: the box around it clips anything outside. */
+export const surfaceSx = { '&:focus-visible': { outlineOffset: '-3px' } } as const;
 
 /** Enters or leaves full screen, at the end of the touch and desktop button rows. */
 export function FullScreenToggle({ state }: { state: ControlsState }) {

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { DeviceFamily } from '../platform/device';
 import { onBrowserFullScreenLeft } from '../platform/orientation';
 import type { PlayerController } from './PlayerController';
 import { ControlsVisibilityProvider, PlayerControllerProvider } from './PlayerControllerProvider';
 import { PlayerStage } from './PlayerStage';
+import { controlNames } from './helpers/controlNames';
 import type { ControlsVisibility } from './notifiers/ControlsVisibility';
 
 export interface FullScreenPageProps {
@@ -20,9 +21,19 @@ export function FullScreenPage({ controller, notifier, controlsFamily }: FullScr
     [controller],
   );
 
+  // Opened from the keyboard, the page takes the focus, so the keys go on working the player.
+  const page = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (document.activeElement?.matches(':focus-visible'))
+      page.current?.querySelector<HTMLElement>('[role="group"][tabindex="0"]')?.focus();
+  }, []);
+
   return (
-    <div
+    // The page's one content, and so its main landmark.
+    <main
+      ref={page}
       data-testid="full-screen-page"
+      aria-label={controlNames.fullScreenPage}
       style={{
         position: 'fixed',
         inset: 0,
@@ -38,6 +49,6 @@ export function FullScreenPage({ controller, notifier, controlsFamily }: FullScr
           <PlayerStage controlsFamily={controlsFamily} />
         </ControlsVisibilityProvider>
       </PlayerControllerProvider>
-    </div>
+    </main>
   );
 }

@@ -42,10 +42,14 @@ export function PlayerView({ controller, controlsFamily }: PlayerViewProps) {
       controller.isFullScreen = fullScreenPageOpen.current;
 
     const pushFullScreenWidget = async () => {
+      const focused = document.activeElement;
       onEnterFullScreen(controller);
       await pushPage(
         <FullScreenPage controller={controller} notifier={notifier} controlsFamily={controlsFamily} />,
       );
+      // The keyboard comes back where it was, once the page beneath is no longer inert.
+      if (focused instanceof HTMLElement && focused !== document.body)
+        setTimeout(() => focused.isConnected && focused.focus({ preventScroll: true }));
       fullScreenPageOpen.current = false;
       controller.exitFullScreen();
       await leaveBrowserFullScreen();

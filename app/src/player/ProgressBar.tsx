@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 
 import type { VideoEngine, VideoValue } from '../platform/videoEngine';
 import type { PlayerProgressColors } from './models/PlayerProgressColors';
 import { calcRelativePosition } from './helpers/calcRelativePosition';
+import { formatDuration } from './helpers/formatDuration';
 import { useEngineValue } from './helpers/useEngineValue';
 import { useControlsHiddenIfAny, usePlayerController } from './PlayerControllerProvider';
 import { paintProgressBar } from './progressBarPainter';
@@ -101,7 +102,10 @@ export function VideoProgressBar({
     <div
       ref={area}
       role="slider"
+      // Reached by the keyboard like every control; its arrow keys are the player's (10 s).
+      tabIndex={0}
       aria-label={controlNames.seek}
+      aria-valuetext={`${formatDuration(value.position)} از ${formatDuration(value.duration)}`}
       aria-valuemin={0}
       aria-valuemax={Math.round(value.duration / 1000)}
       aria-valuenow={Math.round(value.position / 1000)}

@@ -27,7 +27,9 @@ describe('desktop controls', () => {
     const p = await renderPlayer({ family: 'desktop' });
     p.advanceToSinceStart(200);
     const [progressRow, buttonRow] = Array.from(screen.getByTestId('bottom-bar').children);
-    expect(within(progressRow as HTMLElement).getByRole('slider', { name: 'موقعیت پخش' })).toBeInTheDocument();
+    expect(
+      within(progressRow as HTMLElement).getByRole('slider', { name: 'موقعیت پخش' }),
+    ).toBeInTheDocument();
     expect(within(buttonRow as HTMLElement).getByRole('button', { name: 'گزینه‌ها' })).toBeInTheDocument();
   });
 });

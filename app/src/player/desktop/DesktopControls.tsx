@@ -34,7 +34,7 @@ export function DesktopControls() {
 
   return (
     <>
-      <ControlsSurface state={state}>
+      <ControlsSurface state={state} restartAtEnd={restartAtEnd}>
         <PlayOrBuffering state={state} restartAtEnd={restartAtEnd} />
 
         <div

@@ -2,6 +2,7 @@
 // sheets ("Playback speed", "Cancel") stay as drawn; every name that is only heard is Persian.
 export const controlNames = {
   player: 'پخش کننده ویدیو',
+  fullScreenPage: 'ویدیو در تمام صفحه',
   play: 'پخش',
   pause: 'توقف',
   replay: 'پخش دوباره',

@@ -1,6 +1,16 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type FocusEvent,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import type { VideoValue } from '../../platform/videoEngine';
 import { useControlsVisibility, usePlayerController } from '../PlayerControllerProvider';
+import { controlNames } from './controlNames';
+import { keySeekMs, playerKeyAction } from './playerKeys';
 import { reportEngineFailure } from './reportEngineFailure';
 import { useEngineValue } from './useEngineValue';
 import { useIsFullScreen } from './useIsFullScreen';
@@ -27,6 +37,18 @@ export function useControlsState() {
   const afterExpandTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const volumeBeforeMute = useRef<number | undefined>(undefined);
   const shownByTap = useRef(false);
+  const surface = useRef<HTMLDivElement>(null);
+  // The hide timer fired while the keyboard was on the controls: they hide once it leaves them.
+  const hideHeldByFocus = useRef(false);
+
+  const keyboardFocusInside = () => {
+    const focused = document.activeElement;
+    return (
+      focused instanceof HTMLElement &&
+      !!surface.current?.contains(focused) &&
+      focused.matches(':focus-visible')
+    );
+  };
 
   const cancelHideTimer = () => {
     clearTimeout(hideTimer.current);
@@ -37,6 +59,11 @@ export function useControlsState() {
     cancelHideTimer();
     hideTimer.current = setTimeout(() => {
       hideTimer.current = undefined;
+      // Hiding the control the keyboard is on would drop the focus to the page.
+      if (keyboardFocusInside()) {
+        hideHeldByFocus.current = true;
+        return;
+      }
       notifier.controlsHidden = true;
     }, playerController.hideControlsAfter);
   };
@@ -137,13 +164,50 @@ export function useControlsState() {
     onDragUpdate: cancelHideTimer,
   };
 
-  /** Props of the element around the layers: untaken taps and mouse movement show the controls. */
-  const surroundingHandlers = {
+  const seekBy = (ms: number) => {
+    const { position, duration } = engine.value;
+    const target = Math.min(Math.max(0, Math.trunc(position) + ms), Math.trunc(duration));
+    engine.seekTo(target).catch(reportEngineFailure);
+  };
+
+  /** Any key on the player shows the controls as a touch does; some also act (playerKeys.ts). */
+  const onKeyDown = (event: KeyboardEvent, restartAtEnd: boolean) => {
+    const onButton = event.target instanceof HTMLElement && event.target.closest('button') !== null;
+    const action = playerKeyAction(event, onButton);
+    cancelAndRestartTimer();
+    if (!action) return;
+    event.preventDefault();
+    if (action === 'playPause') playPause(restartAtEnd);
+    else if (action === 'seekBack') seekBy(-keySeekMs);
+    else if (action === 'seekForward') seekBy(keySeekMs);
+    else if (action === 'mute') toggleMute();
+    else onExpandCollapse();
+  };
+
+  /**
+   * Props of the element around the layers: untaken taps and mouse movement show the controls, and
+   * so do keyboard focus and keys. It takes the focus itself, so that the keyboard reaches the
+   * player while its controls are hidden.
+   */
+  const surfaceProps = (restartAtEnd: boolean) => ({
+    ref: surface,
+    tabIndex: 0,
+    role: 'group',
+    'aria-label': controlNames.player,
     onClick: cancelAndRestartTimer,
     onPointerMove: (event: PointerEvent) => {
       if (isHover(event)) cancelAndRestartTimer();
     },
-  };
+    onFocus: (event: FocusEvent) => {
+      if (event.target.matches(':focus-visible')) cancelAndRestartTimer();
+    },
+    onBlur: (event: FocusEvent) => {
+      if (!hideHeldByFocus.current || surface.current?.contains(event.relatedTarget as Node | null)) return;
+      hideHeldByFocus.current = false;
+      startHideTimer();
+    },
+    onKeyDown: (event: KeyboardEvent) => onKeyDown(event, restartAtEnd),
+  });
 
   return {
     playerController,
@@ -165,7 +229,7 @@ export function useControlsState() {
     toggleMute,
     onExpandCollapse,
     dragCallbacks,
-    surroundingHandlers,
+    surfaceProps,
   };
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import Box from '@mui/material/Box';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
@@ -8,7 +9,7 @@ import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import { AnimatedPlayPause } from '../AnimatedPlayPause';
 import { BottomSheet } from '../BottomSheet';
 import { CenterPlayButton } from '../CenterPlayButton';
-import { BufferingIndicator, ControlButton, ErrorState } from '../ControlParts';
+import { BufferingIndicator, ControlButton, ErrorState, surfaceSx } from '../ControlParts';
 import { IosVideoProgressBar } from '../ProgressBar';
 import { fade } from '../helpers/fade';
 import { formatDuration } from '../helpers/formatDuration';
@@ -123,10 +124,12 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
 
   return (
     <>
-      <div
+      <Box
         data-testid="player-controls"
+        {...state.surfaceProps(restartAtEnd)}
         onClick={cancelAndRestartTimer}
         onPointerMove={(event) => isHover(event) && cancelAndRestartTimer()}
+        sx={surfaceSx}
         style={{ position: 'absolute', inset: 0 }}
       >
         <div style={{ position: 'absolute', inset: 0, pointerEvents: controlsHidden ? 'none' : 'auto' }}>
@@ -172,11 +175,7 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
               )}
               <div style={{ flex: 1 }} />
               {playerController.muteButton && (
-                <ControlButton
-                  label={muteName(value.volume)}
-                  onPress={state.toggleMute}
-                  style={pill}
-                >
+                <ControlButton label={muteName(value.volume)} onPress={state.toggleMute} style={pill}>
                   {value.volume > 0 ? (
                     <VolumeUpIcon style={{ fontSize: 16, color: iconColor }} />
                   ) : (
@@ -244,7 +243,7 @@ export function IosControls({ backgroundColor, iconColor }: IosControlsProps) {
             </div>
           </div>
         </div>
-      </div>
+      </Box>
       <BottomSheet sheet={speedSheet} label={controlNames.playbackSpeed} transparent>
         <IosPlaybackSpeedDialog
           speeds={playerController.speedChoices}

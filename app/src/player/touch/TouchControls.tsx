@@ -31,7 +31,7 @@ export function TouchControls() {
 
   return (
     <>
-      <ControlsSurface state={state}>
+      <ControlsSurface state={state} restartAtEnd={true}>
         <PlayOrBuffering state={state} restartAtEnd={true} />
 
         {playerController.optionsButton && (
@@ -46,7 +46,11 @@ export function TouchControls() {
             }}
           >
             <div />
-            <ControlButton label={controlNames.options} onPress={() => void onOptionsButton()} style={{ padding: 8 }}>
+            <ControlButton
+              label={controlNames.options}
+              onPress={() => void onOptionsButton()}
+              style={{ padding: 8 }}
+            >
               <MoreVertIcon />
             </ControlButton>
           </div>
