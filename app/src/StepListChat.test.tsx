@@ -87,6 +87,18 @@ test.each([
   expect(within(card).getByText(text, { exact: true })).toBeVisible();
 });
 
+test("a screen reader hears the card's times in their natural order, not as drawn", async () => {
+  listAnswers(() =>
+    HttpResponse.json([
+      project('p-1', { creteDateTime: '1402/05/12 14:30', durationTime: '00:01:30' }, { sizeMb: 3 }),
+    ]),
+  );
+  await openList();
+  expect(
+    await screen.findByRole('button', { name: '1402/05/12 14:30، 3.0 مگابایت، 00:01:30' }),
+  ).toBeVisible();
+});
+
 test('the thumbnail comes from the user folder, with a spinner while it loads and an icon if it fails', async () => {
   listAnswers(() => HttpResponse.json([project('p-1', {}, { imageThumbnailName: 'thumb-1.jpg' })]));
   await openList();

@@ -13,11 +13,18 @@ import { showMessageDialog } from './InfraData/MessageDialog';
 import { useServiceQuery } from './InfraData/serviceQuery';
 import { borderWidth, colorRole, fontSize, radius, space } from './InfraData/tokens';
 import { isolateNumbers } from './InfraData/isolateNumbers';
+import { SpokenAs } from './InfraData/SpokenAs';
 import { onBackInApp } from './platform/links';
 import { CardDivider, CardRow, cardSpacing, labelStyle, tagLook } from './subscriptions/cardLook';
 import { historyPriceText, usableTimeText } from './subscriptions/priceTexts';
 import { purchasesKey, reopenPayment, tryAgainText } from './subscriptions/purchaseChain';
-import { awaitingPayment, inUse, purchaseStatus, remainingTimeText } from './subscriptions/purchaseStatus';
+import {
+  awaitingPayment,
+  inUse,
+  purchaseStatus,
+  remainingTimeSpoken,
+  remainingTimeText,
+} from './subscriptions/purchaseStatus';
 import { PulsingDot } from './subscriptions/PulsingDot';
 
 /** The signed-in user first (it refreshes the shared record), then the purchases. */
@@ -67,7 +74,9 @@ function PurchaseCard({ purchase, onPay, onActivate }: PurchaseCardProps) {
         </CardRow>
         <CardRow label="زمان باقی مانده:">
           <Box component="span" sx={{ ...stateText, color: colorRole.dangerText }}>
-            {remainingTimeText(purchase.statusId, purchase.durationTime)}
+            <SpokenAs spoken={remainingTimeSpoken(purchase.statusId, purchase.durationTime)}>
+              {remainingTimeText(purchase.statusId, purchase.durationTime)}
+            </SpokenAs>
           </Box>
         </CardRow>
         <CardRow label="تاریخ خرید اکانت:">{purchase.startDateTime}</CardRow>

@@ -106,6 +106,8 @@ test('a new user activates the free plan and finds it in use in the history', as
       const walker = document.createTreeWalker(row.lastElementChild!, NodeFilter.SHOW_TEXT);
       const found: Array<{ character: string; x: number }> = [];
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        // What only a screen reader reads is not drawn.
+        if (node.parentElement!.closest('[data-spoken]')) continue;
         for (let i = 0; i < node.textContent!.length; i++) {
           const range = document.createRange();
           range.setStart(node, i);
@@ -130,6 +132,8 @@ test('a new user activates the free plan and finds it in use in the history', as
     };
   });
   assert.deepEqual(drawn, { remaining: purchase.durationTime, numberRightOfWord: true });
+  // A screen reader reads the time as the service wrote it, not reversed.
+  assert.equal(await card.locator('[data-spoken]').first().textContent(), purchase.durationTime);
 
   // The in-use dot pulses, unless the user asked for reduced motion.
   const dot = card.getByTestId('pulsing-dot');

@@ -10,7 +10,7 @@ import type { RequestSubTitleDto } from '../Application/RequestSubTitleDto';
 import { textStyle, timeInRtlLine } from '../InfraData/global';
 import { borderWidth, colorRole, iconSize, radius, space } from '../InfraData/tokens';
 import { PulsingCircles } from '../InfraData/PulsingCircles';
-import { sizeText, thumbnailAddress } from './cardTexts';
+import { cardName, sizeText, thumbnailAddress } from './cardTexts';
 
 export const videoMissingText = 'ویدیوی این پروژه در دسترس نیست';
 
@@ -126,13 +126,24 @@ export function ProjectCard({ project, userId, highlighted, onOpen }: ProjectCar
   );
   if (!storage) {
     return (
-      <Box aria-disabled="true" aria-current={highlighted || undefined} sx={look}>
+      <Box
+        role="group"
+        aria-label={cardName(project, videoMissingText)}
+        aria-disabled="true"
+        aria-current={highlighted || undefined}
+        sx={look}
+      >
         {content}
       </Box>
     );
   }
   return (
-    <ButtonBase onClick={onOpen} aria-current={highlighted || undefined} sx={look}>
+    <ButtonBase
+      onClick={onOpen}
+      aria-label={cardName(project, videoMissingText)}
+      aria-current={highlighted || undefined}
+      sx={look}
+    >
       {content}
     </ButtonBase>
   );

@@ -37,3 +37,9 @@ export function remainingTimeText(statusId: number, durationTime: string): strin
   if (statusId === inUse || statusId === paidReserved) return `${timeInRtlLine(durationTime)}  `;
   return '—';
 }
+
+/** The remaining time as a screen reader reads it: the service's own time, not the reversed one. */
+export function remainingTimeSpoken(statusId: number, durationTime: string): string {
+  if (statusId === inUse || statusId === paidReserved) return durationTime;
+  return remainingTimeText(statusId, durationTime);
+}
