@@ -93,19 +93,34 @@ test.each([
 });
 
 test.each([
-  ['an empty title', '', '12', 'Title نمیتواند خالی باشد.'],
-  ['font size 0', 'عنوان', '0', 'FontSize باید یک عدد مثبت باشد.'],
+  ['an empty title', '', '12', 'Title نمیتواند خالی باشد.', 'عنوان', 'عنوان نمیتواند خالی باشد.'],
+  [
+    'font size 0',
+    'عنوان',
+    '0',
+    'FontSize باید یک عدد مثبت باشد.',
+    'سایز فونت',
+    'سایز فونت باید یک عدد مثبت باشد.',
+  ],
 ])(
-  'a style with %s is refused in the message bar and nothing is sent',
-  async (_name, title, size, message) => {
+  'a style with %s is refused in the message bar, its field marked, and nothing is sent',
+  async (_name, title, size, message, field, spoken) => {
     const created = editorService();
     const { user } = await openEditor();
     if (title) await user.type(screen.getByLabelText('عنوان'), title);
     await user.clear(screen.getByLabelText('سایز فونت'));
     await user.type(screen.getByLabelText('سایز فونت'), size);
+    expect(screen.getByLabelText(field)).not.toHaveAttribute('aria-invalid');
     await user.click(screen.getByRole('button', { name: 'ذخیره استایل' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(created).toHaveLength(0);
+    // The drawn message keeps its English name; what is read names the field by its label.
+    expect(screen.getByLabelText(field)).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByLabelText(field)).toHaveAccessibleDescription(spoken);
+    // Mended, the field is no longer marked.
+    await user.clear(screen.getByLabelText(field));
+    await user.type(screen.getByLabelText(field), '24');
+    expect(screen.getByLabelText(field)).not.toHaveAttribute('aria-invalid');
   },
 );
 
@@ -194,7 +209,7 @@ test('the colour dialog applies each change at once; half alpha goes out as AA 7
   await user.click(screen.getByRole('button', { name: 'رنگ پس زمینه' }));
   const dialog = await screen.findByRole('dialog', { name: 'Select Color' });
   expect(dialog).toHaveTextContent('rgb(244, 67, 54)');
-  const alpha = within(dialog).getByRole('slider', { name: 'Alpha' });
+  const alpha = within(dialog).getByRole('slider', { name: 'شفافیت' });
   // The picker reads the key code of the arrow keys, which user-event leaves out.
   for (let step = 0; step < 10; step++) fireEvent.keyDown(alpha, { key: 'ArrowLeft', keyCode: 37 });
   expect(dialog).toHaveTextContent('rgba(244, 67, 54, 0.5)');

@@ -11,6 +11,7 @@ import { screens } from './screens';
 import { MessageBar } from './styleEditor/MessageBar';
 import { logFailure } from './InfraData/logFailure';
 import { sendStyle } from './styleEditor/sendStyle';
+import { useBrokenRules } from './styleEditor/useBrokenRules';
 import { ProcessingText, StyleEditorForm } from './styleEditor/StyleEditorForm';
 import { newStyleForm, preselectNewStyleChoices, styleToCreate } from './styleEditor/styleForm';
 
@@ -20,7 +21,7 @@ export function UserCreateTemplate() {
   const choices = useServiceQuery('styleChoices', (token) => client.getSetting(token), { overlay: true });
   const setting = choices.data ?? noChoices;
   const [form, setForm] = useState(newStyleForm);
-  const [barMessage, setBarMessage] = useState<string>();
+  const rules = useBrokenRules(() => styleToCreate(form, false));
 
   useEffect(() => {
     const loaded = choices.data;
@@ -35,7 +36,7 @@ export function UserCreateTemplate() {
       styleToCreate(form, isPreview),
       'createSubTitleTemplate',
       (token, style) => client.createSubTitleTemplate(token, style),
-      setBarMessage,
+      rules.show,
       {
         // A save with preview hands over to the editing screen instead.
         done: isPreview ? undefined : { kind: 'success', message: 'با موفقیت انجام شد' },
@@ -55,13 +56,14 @@ export function UserCreateTemplate() {
           form={form}
           onChange={setForm}
           onSave={(isPreview) => void _saveAndIsPreview(isPreview)}
+          invalid={rules.invalid}
         />
       ) : loadFailed ? (
         <LoadFailure onRetry={() => void choices.reload()} />
       ) : (
         <ProcessingText />
       )}
-      <MessageBar message={barMessage} onClose={() => setBarMessage(undefined)} />
+      <MessageBar rule={rules.barRule} onClose={rules.closeBar} />
     </InnerPage>
   );
 }

@@ -16,6 +16,7 @@ import { MessageBar } from './styleEditor/MessageBar';
 import { myStylesKey } from './styleEditor/myStyles';
 import { logFailure } from './InfraData/logFailure';
 import { sendStyle } from './styleEditor/sendStyle';
+import { useBrokenRules } from './styleEditor/useBrokenRules';
 import { ProcessingText, StyleEditorForm } from './styleEditor/StyleEditorForm';
 import { loadedStyleForm, matchLoadedChoices, styleToUpdate, type StyleForm } from './styleEditor/styleForm';
 
@@ -31,7 +32,7 @@ interface Loaded {
 
 export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
   const [loaded, setLoaded] = useState<Loaded>();
-  const [barMessage, setBarMessage] = useState<string>();
+  const rules = useBrokenRules(() => loaded && styleToUpdate(loaded.form));
   const [loadFailed, setLoadFailed] = useState(false);
   // The style loads under the overlay; its choices after it, without.
   const [loadingStyle, setLoadingStyle] = useState(true);
@@ -89,7 +90,7 @@ export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
       styleToUpdate(loaded.form),
       'updateSubTitleTemplate',
       (token, style) => client.updateSubTitleTemplate(token, style),
-      setBarMessage,
+      rules.show,
       {
         // A save with preview shows the picture rendered afresh instead.
         done: isPreview ? undefined : { kind: 'success' },
@@ -113,13 +114,14 @@ export function UserUpdateTemplate({ styleId }: UserUpdateTemplateProps) {
           onChange={(form) => setLoaded((current) => current && { ...current, form })}
           onSave={(isPreview) => void _saveAndIsPreview(isPreview)}
           editing={{ onPreview: () => _showPreview(loaded.form) }}
+          invalid={rules.invalid}
         />
       ) : loadFailed ? (
         <LoadFailure onRetry={_retryLoad} />
       ) : (
         <ProcessingText />
       )}
-      <MessageBar message={barMessage} onClose={() => setBarMessage(undefined)} />
+      <MessageBar rule={rules.barRule} onClose={rules.closeBar} />
     </InnerPage>
   );
 }

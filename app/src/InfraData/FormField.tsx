@@ -31,6 +31,13 @@ export interface FormFieldProps {
   look?: FormFieldLook;
   /** Width and margins: where the screen places the field. */
   sx?: SxProps<Theme>;
+  /**
+   * What is wrong with the value, naming the field by its label. It marks the field invalid and
+   * is read with it; it is not drawn (the screen shows its own message).
+   */
+  error?: string;
+  /** The id of a drawn text about the field (a hint under it), read with it. */
+  describedBy?: string;
 }
 
 const white = { borderColor: colorRole.text };
@@ -81,9 +88,13 @@ export function FormField({
   inputMode,
   look = 'screen',
   sx,
+  error,
+  describedBy,
   ...input
 }: FormFieldProps) {
   const id = useId();
+  const errorId = `${id}-error`;
+  const descriptions = [describedBy, error && errorId].filter(Boolean).join(' ');
   return (
     <FormControl variant="outlined" sx={[lookSx[look], ...(Array.isArray(sx) ? sx : [sx])]}>
       <InputLabel htmlFor={id}>{label}</InputLabel>
@@ -92,9 +103,20 @@ export function FormField({
         label={label}
         value={value}
         onChange={(event) => onChange(event.target.value)}
-        inputProps={{ dir, inputMode, style: { textAlign: align } }}
+        inputProps={{
+          dir,
+          inputMode,
+          style: { textAlign: align },
+          'aria-invalid': error ? true : undefined,
+          'aria-describedby': descriptions || undefined,
+        }}
         {...input}
       />
+      {error && (
+        <span id={errorId} hidden>
+          {error}
+        </span>
+      )}
     </FormControl>
   );
 }

@@ -51,10 +51,47 @@ function outside(value: number, min: number, max: number): boolean {
   return value < min || value > max;
 }
 
+/** A form field a style rule is about. */
+export type StyleField =
+  'title' | 'fontSize' | 'borderStyle' | 'alignment' | 'marginL' | 'marginR' | 'marginV';
+
+export interface BrokenStyleRule {
+  message: string;
+  /** The field the rule is about, where the editors show one, and the English name the message gives it. */
+  field?: { key: StyleField; name: string };
+}
+
 /**
- * The message of the first rule the style breaks, or undefined when it passes. The colours are
- * the text, secondary, back and edge colours, checked before they are written into the style.
+ * The first rule the style breaks, or undefined when it passes. The colours are the text,
+ * secondary, back and edge colours, checked before they are written into the style.
  */
+export function brokenStyleRule(
+  style: SubtitleStyleInModel,
+  colour1: ArgbColor,
+  colour2: ArgbColor,
+  colour3: ArgbColor,
+  colour4: ArgbColor,
+): BrokenStyleRule | undefined {
+  if (style.title === '')
+    return { message: 'Title نمیتواند خالی باشد.', field: { key: 'title', name: 'Title' } };
+  if (style.fontSize < 1)
+    return { message: 'FontSize باید یک عدد مثبت باشد.', field: { key: 'fontSize', name: 'FontSize' } };
+  if (![colour1, colour2, colour3, colour4].every(isValidColor))
+    return { message: 'یک یا چند رنگ دارای فرمت نامعتبر هستند.' };
+  if (outside(style.scaleX, 1, 1000) || outside(style.scaleY, 1, 1000)) {
+    return { message: 'ScaleX و ScaleY باید بین 1 و 1000 باشند.' };
+  }
+  if (style.borderStyle !== 1 && style.borderStyle !== 3)
+    return { message: 'BorderStyle باید 1 یا 3 باشد.', field: { key: 'borderStyle', name: 'BorderStyle' } };
+  if (outside(style.alignment, 1, 9))
+    return { message: 'Alignment باید بین 1 و 9 باشد.', field: { key: 'alignment', name: 'Alignment' } };
+  const negativeMargin = (['marginL', 'marginR', 'marginV'] as const).find((side) => style[side] < 0);
+  if (negativeMargin)
+    return { message: 'Margins باید غیر منفی باشند.', field: { key: negativeMargin, name: 'Margins' } };
+  return undefined;
+}
+
+/** The message of the first rule the style breaks, or undefined when it passes (brokenStyleRule). */
 export function validateFormStyleSubtitle(
   style: SubtitleStyleInModel,
   colour1: ArgbColor,
@@ -62,15 +99,5 @@ export function validateFormStyleSubtitle(
   colour3: ArgbColor,
   colour4: ArgbColor,
 ): string | undefined {
-  if (style.title === '') return 'Title نمیتواند خالی باشد.';
-  if (style.fontSize < 1) return 'FontSize باید یک عدد مثبت باشد.';
-  if (![colour1, colour2, colour3, colour4].every(isValidColor))
-    return 'یک یا چند رنگ دارای فرمت نامعتبر هستند.';
-  if (outside(style.scaleX, 1, 1000) || outside(style.scaleY, 1, 1000)) {
-    return 'ScaleX و ScaleY باید بین 1 و 1000 باشند.';
-  }
-  if (style.borderStyle !== 1 && style.borderStyle !== 3) return 'BorderStyle باید 1 یا 3 باشد.';
-  if (outside(style.alignment, 1, 9)) return 'Alignment باید بین 1 و 9 باشد.';
-  if (style.marginL < 0 || style.marginR < 0 || style.marginV < 0) return 'Margins باید غیر منفی باشند.';
-  return undefined;
+  return brokenStyleRule(style, colour1, colour2, colour3, colour4)?.message;
 }

@@ -1,18 +1,21 @@
 // The brief message bar at the bottom of an editor: a style that breaks a rule says which.
 import Snackbar from '@mui/material/Snackbar';
+import { SpokenAs } from '../InfraData/SpokenAs';
+import type { BrokenStyleRule } from '../InfraData/subtitleStyle';
 import { colorRole, fontSize } from '../InfraData/tokens';
+import { spokenRuleMessage } from './styleForm';
 
 export interface MessageBarProps {
-  /** The text shown; undefined hides the bar. */
-  message: string | undefined;
+  /** The rule broken; undefined hides the bar. */
+  rule: BrokenStyleRule | undefined;
   onClose: () => void;
 }
 
-export function MessageBar({ message, onClose }: MessageBarProps) {
+export function MessageBar({ rule, onClose }: MessageBarProps) {
   return (
     <Snackbar
-      open={message !== undefined}
-      message={message}
+      open={rule !== undefined}
+      message={rule && <SpokenAs spoken={spokenRuleMessage(rule)}>{rule.message}</SpokenAs>}
       onClose={(_event, reason) => {
         // A tap elsewhere on the form must not take the message away before it is read.
         if (reason !== 'clickaway') onClose();

@@ -18,8 +18,11 @@ import { useInTreeSheet } from '../InfraData/useInTreeSheet';
 import { textStyle } from '../InfraData/look';
 import { argbToHex, colorLabels } from './argbColor';
 import { ColorPickerDialog } from './ColorPickerDialog';
+import type { BrokenStyleRule, StyleField } from '../InfraData/subtitleStyle';
 import {
   chooseAlignment,
+  fieldLabels,
+  spokenRuleMessage,
   chooseBorderStyle,
   chooseFont,
   chooseMargin,
@@ -57,11 +60,16 @@ export interface StyleEditorFormProps {
   onSave: (isPreview: boolean) => void;
   /** The editing screen: a preview button, the outline size always shown, the font size on the right. */
   editing?: EditingExtras;
+  /** The rule the form breaks, once a save has been refused: its field is marked. */
+  invalid?: BrokenStyleRule;
 }
 
 type EditedColor = 'textColor' | 'edgeColor';
 
-export function StyleEditorForm({ setting, form, onChange, onSave, editing }: StyleEditorFormProps) {
+export function StyleEditorForm({ setting, form, onChange, onSave, editing, invalid }: StyleEditorFormProps) {
+  /** The spoken message of the broken rule, on the field it is about. */
+  const errorOf = (field: StyleField) =>
+    invalid?.field?.key === field ? spokenRuleMessage(invalid) : undefined;
   const picker = useInTreeSheet();
   const [editedColor, setEditedColor] = useState<EditedColor>('textColor');
   const { style, selected } = form;
@@ -72,9 +80,10 @@ export function StyleEditorForm({ setting, form, onChange, onSave, editing }: St
     setEditedColor(color);
     void picker.request();
   };
-  const margin = (side: MarginSide, label: string, loadingText: string) => (
+  const margin = (side: MarginSide, loadingText: string) => (
     <ChoiceField
-      label={label}
+      label={fieldLabels[side]}
+      error={errorOf(side)}
       loadingText={loadingText}
       options={setting.margins}
       selected={selected[side]}
@@ -91,7 +100,8 @@ export function StyleEditorForm({ setting, form, onChange, onSave, editing }: St
         </Button>
       )}
       <FormField
-        label="عنوان"
+        label={fieldLabels.title}
+        error={errorOf('title')}
         value={style.title}
         onChange={(title) => onChange({ ...form, style: { ...style, title } })}
         align="start"
@@ -106,13 +116,15 @@ export function StyleEditorForm({ setting, form, onChange, onSave, editing }: St
         onSelect={(font) => onChange(chooseFont(form, font))}
       />
       <NumberField
-        label="سایز فونت"
+        label={fieldLabels.fontSize}
+        error={errorOf('fontSize')}
         value={style.fontSize}
         align={editing ? 'end' : 'start'}
         onChange={(value) => onChange({ ...form, style: { ...form.style, fontSize: value } })}
       />
       <ChoiceField
-        label="انتخاب بک گراند یا اطراف نوشته"
+        label={fieldLabels.borderStyle}
+        error={errorOf('borderStyle')}
         options={borderStyleChoices}
         selected={selected.borderStyle}
         onSelect={(choice) => onChange(chooseBorderStyle(form, choice))}
@@ -130,19 +142,16 @@ export function StyleEditorForm({ setting, form, onChange, onSave, editing }: St
         />
       )}
       <ChoiceField
-        label="انتخاب محل نمایش متن در ویدیو"
+        label={fieldLabels.alignment}
+        error={errorOf('alignment')}
         loadingText="درحال بارگذاری محل نمایش متن در ویدیو..."
         options={setting.alignments}
         selected={selected.alignment}
         onSelect={(alignment) => onChange(chooseAlignment(form, alignment))}
       />
-      {margin('marginL', 'انتخاب فاصله متن از سمت چپ', 'درحال بارگذاری فاصله متن از سمت چپ...')}
-      {margin('marginR', 'انتخاب فاصله متن از سمت راست', 'درحال بارگذاری فاصله متن از سمت راست...')}
-      {margin(
-        'marginV',
-        'انتخاب فاصله متن از سمت بالا و پایین',
-        'درحال بارگذاری فاصله متن از سمت بالا و پایین...',
-      )}
+      {margin('marginL', 'درحال بارگذاری فاصله متن از سمت چپ...')}
+      {margin('marginR', 'درحال بارگذاری فاصله متن از سمت راست...')}
+      {margin('marginV', 'درحال بارگذاری فاصله متن از سمت بالا و پایین...')}
       <Button variant="yellowOutline" onClick={() => onSave(true)} sx={{ mt: space.panel }}>
         ذخیره و پیش نمایش استایل
       </Button>
@@ -167,6 +176,8 @@ export function ProcessingText() {
 
 interface ChoiceFieldProps<T extends { nameFa: string }> {
   label: string;
+  /** What is wrong with the choice, read with the field (see FormField). */
+  error?: string;
   /** Shown instead of the list while it is empty (the fixed border-style list never is). */
   loadingText?: string;
   options: readonly T[];
@@ -176,6 +187,7 @@ interface ChoiceFieldProps<T extends { nameFa: string }> {
 
 function ChoiceField<T extends { nameFa: string }>({
   label,
+  error,
   loadingText,
   options,
   selected,
@@ -193,6 +205,9 @@ function ChoiceField<T extends { nameFa: string }>({
         label={label}
         value={index < 0 ? '' : String(index)}
         onChange={(event) => onSelect(options[Number(event.target.value)])}
+        SelectDisplayProps={
+          error ? ({ 'aria-invalid': true, 'aria-describedby': `${id}-error` } as object) : undefined
+        }
         MenuProps={{
           slotProps: {
             paper: {
@@ -211,12 +226,18 @@ function ChoiceField<T extends { nameFa: string }>({
           </MenuItem>
         ))}
       </Select>
+      {error && (
+        <span id={`${id}-error`} hidden>
+          {error}
+        </span>
+      )}
     </FormControl>
   );
 }
 
 interface NumberFieldProps {
   label: string;
+  error?: string;
   value: number;
   align: 'start' | 'end';
   onChange: (value: number) => void;
@@ -226,9 +247,10 @@ interface NumberFieldProps {
  * A whole-number input: the field changes only while the text is a decimal integer (Persian digits
  * too); other text stays on screen and the helper line says what the field still holds.
  */
-function NumberField({ label, value, align, onChange }: NumberFieldProps) {
+function NumberField({ label, error, value, align, onChange }: NumberFieldProps) {
   const [text, setText] = useState(String(value));
   const accepted = wholeNumber(text) !== undefined;
+  const hintId = useId();
   return (
     <Box>
       <FormField
@@ -244,9 +266,15 @@ function NumberField({ label, value, align, onChange }: NumberFieldProps) {
         inputMode="numeric"
         look="form"
         sx={fieldSx}
+        error={error}
+        describedBy={accepted ? undefined : hintId}
       />
       {!accepted && (
-        <FormHelperText role="status" sx={{ ...fieldText, fontWeight: 'normal', color: colorRole.muted }}>
+        <FormHelperText
+          id={hintId}
+          role="status"
+          sx={{ ...fieldText, fontWeight: 'normal', color: colorRole.muted }}
+        >
           فقط عدد صحیح پذیرفته می‌شود؛ مقدار فعلی {value} است.
         </FormHelperText>
       )}

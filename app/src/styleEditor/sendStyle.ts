@@ -8,6 +8,7 @@ import { logFailure } from '../InfraData/logFailure';
 import { expectSuccess } from '../InfraData/serviceFailure';
 import { runMutation } from '../InfraData/serviceQuery';
 import { showSaveOutcome, type SaveOutcomeOptions } from '../InfraData/showSaveOutcome';
+import type { BrokenStyleRule } from '../InfraData/subtitleStyle';
 import type { SaveAttempt } from './styleForm';
 
 /** The answer of a done save, or undefined when nothing was sent, the service refused or the call failed. */
@@ -15,11 +16,11 @@ export async function sendStyle(
   attempt: SaveAttempt,
   operation: string,
   send: (token: string, style: SubtitleStyleInModel) => Promise<ResponseDto>,
-  showBarMessage: (message: string) => void,
+  showBrokenRule: (rule: BrokenStyleRule) => void,
   outcome: SaveOutcomeOptions,
 ): Promise<ResponseDto | undefined> {
   if ('message' in attempt) {
-    showBarMessage(attempt.message);
+    showBrokenRule(attempt);
     return undefined;
   }
   const save = withOverlay(() => runMutation((token) => send(token, attempt.style).then(expectSuccess)));

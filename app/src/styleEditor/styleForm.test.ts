@@ -1,7 +1,7 @@
 import { SubtitleStyleInModel } from '../Application/SubtitleStyleInModel';
 import { borderStyleChoices } from '../Application/SubTitleTemplateBorderStyleDto';
 import type { SubTitleTemplateSettingDto } from '../Application/SubTitleTemplateDto';
-import { AssColorError } from '../InfraData/subtitleStyle';
+import { AssColorError, type BrokenStyleRule } from '../InfraData/subtitleStyle';
 import {
   chooseAlignment,
   chooseBorderStyle,
@@ -9,6 +9,7 @@ import {
   matchLoadedChoices,
   newStyleForm,
   preselectNewStyleChoices,
+  spokenRuleMessage,
   styleToCreate,
   styleToUpdate,
   wholeNumber,
@@ -138,12 +139,30 @@ describe('a new style', () => {
   });
 
   it.each([
-    ['an empty title', { title: '' }, 'Title نمیتواند خالی باشد.'],
-    ['font size 0', { title: 'x', fontSize: 0 }, 'FontSize باید یک عدد مثبت باشد.'],
-  ])('is refused with %s', (_name, changes, message) => {
-    const form = newStyleForm();
-    expect(styleToCreate({ ...form, style: { ...form.style, ...changes } }, false)).toEqual({ message });
-  });
+    ['an empty title', { title: '' }, 'Title نمیتواند خالی باشد.', 'title', 'عنوان نمیتواند خالی باشد.'],
+    [
+      'font size 0',
+      { title: 'x', fontSize: 0 },
+      'FontSize باید یک عدد مثبت باشد.',
+      'fontSize',
+      'سایز فونت باید یک عدد مثبت باشد.',
+    ],
+    [
+      'a negative right margin',
+      { title: 'x', marginR: -1 },
+      'Margins باید غیر منفی باشند.',
+      'marginR',
+      'انتخاب فاصله متن از سمت راست باید غیر منفی باشند.',
+    ],
+  ])(
+    'is refused with %s, on its field, spoken with the field’s label',
+    (_name, changes, message, key, spoken) => {
+      const form = newStyleForm();
+      const attempt = styleToCreate({ ...form, style: { ...form.style, ...changes } }, false);
+      expect(attempt).toMatchObject({ message, field: { key } });
+      expect(spokenRuleMessage(attempt as BrokenStyleRule)).toBe(spoken);
+    },
+  );
 });
 
 function stored(changes: Partial<SubtitleStyleInModel>): SubtitleStyleInModel {

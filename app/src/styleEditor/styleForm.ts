@@ -14,10 +14,12 @@ import type {
   SubTitleTemplateSettingDto,
 } from '../Application/SubTitleTemplateDto';
 import {
+  brokenStyleRule,
   convertFromAssColor,
   convertToAssColor,
-  validateFormStyleSubtitle,
   type ArgbColor,
+  type BrokenStyleRule,
+  type StyleField,
 } from '../InfraData/subtitleStyle';
 import { normalizeDigits } from '../InfraData/text';
 
@@ -49,7 +51,31 @@ export interface StyleForm {
   selected: StyleSelections;
 }
 
-export type SaveAttempt = { message: string } | { style: SubtitleStyleInModel };
+export type SaveAttempt = BrokenStyleRule | { style: SubtitleStyleInModel };
+
+/** The rule a save attempt broke, if it broke one. */
+export function brokenRuleOf(attempt: SaveAttempt): BrokenStyleRule | undefined {
+  return 'message' in attempt ? attempt : undefined;
+}
+
+/** The labels of the fields the rules are about, as the editors show them. */
+export const fieldLabels: Record<StyleField, string> = {
+  title: 'عنوان',
+  fontSize: 'سایز فونت',
+  borderStyle: 'انتخاب بک گراند یا اطراف نوشته',
+  alignment: 'انتخاب محل نمایش متن در ویدیو',
+  marginL: 'انتخاب فاصله متن از سمت چپ',
+  marginR: 'انتخاب فاصله متن از سمت راست',
+  marginV: 'انتخاب فاصله متن از سمت بالا و پایین',
+};
+
+/**
+ * The rule's message as a screen reader reads it: with the field's own Persian label where the
+ * drawn message names it in English ("Title نمیتواند خالی باشد." is heard as "عنوان نمیتواند خالی باشد.").
+ */
+export function spokenRuleMessage(rule: BrokenStyleRule): string {
+  return rule.field ? rule.message.replace(rule.field.name, fieldLabels[rule.field.key]) : rule.message;
+}
 
 export function newStyleForm(): StyleForm {
   return {
@@ -199,14 +225,8 @@ export function styleToUpdate(form: StyleForm): SaveAttempt {
 }
 
 function finishedStyle(form: StyleForm, style: SubtitleStyleInModel): SaveAttempt {
-  const message = validateFormStyleSubtitle(
-    style,
-    form.textColor,
-    form.secondaryColor,
-    form.backColor,
-    form.edgeColor,
-  );
-  if (message !== undefined) return { message };
+  const broken = brokenStyleRule(style, form.textColor, form.secondaryColor, form.backColor, form.edgeColor);
+  if (broken) return broken;
   // A transparent edge goes out as opaque white, so "without outline" must also have no width.
   const outline = form.selected.borderStyle?.name === 2 ? 0 : style.outline;
   return {
