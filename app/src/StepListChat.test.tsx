@@ -94,9 +94,8 @@ test("a screen reader hears the card's times in their natural order, not as draw
     ]),
   );
   await openList();
-  expect(
-    await screen.findByRole('button', { name: '1402/05/12 14:30، 3.0 مگابایت، 00:01:30' }),
-  ).toBeVisible();
+  const [card] = await screen.findAllByRole('button', { name: /مگابایت/ });
+  expect(card).toHaveAccessibleName(/^1402\/05\/12 14:30\s*3\.0 مگابایت\s*00:01:30$/);
 });
 
 test('the thumbnail comes from the user folder, with a spinner while it loads and an icon if it fails', async () => {

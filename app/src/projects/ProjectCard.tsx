@@ -10,7 +10,8 @@ import type { RequestSubTitleDto } from '../Application/RequestSubTitleDto';
 import { textStyle, timeInRtlLine } from '../InfraData/global';
 import { borderWidth, colorRole, iconSize, radius, space } from '../InfraData/tokens';
 import { PulsingCircles } from '../InfraData/PulsingCircles';
-import { cardName, sizeText, thumbnailAddress } from './cardTexts';
+import { SpokenAs } from '../InfraData/SpokenAs';
+import { sizeText, thumbnailAddress } from './cardTexts';
 
 export const videoMissingText = 'ویدیوی این پروژه در دسترس نیست';
 
@@ -115,10 +116,14 @@ export function ProjectCard({ project, userId, highlighted, onOpen }: ProjectCar
           ...textStyle,
         }}
       >
-        <span>{timeInRtlLine(project.creteDateTime)}</span>
+        <span>
+          <SpokenAs spoken={project.creteDateTime}>{timeInRtlLine(project.creteDateTime)}</SpokenAs>
+        </span>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: textGap }}>
           <span>{storage ? sizeText(storage.sizeMb) : videoMissingText}</span>
-          <span>{timeInRtlLine(project.durationTime)}</span>
+          <span>
+            <SpokenAs spoken={project.durationTime}>{timeInRtlLine(project.durationTime)}</SpokenAs>
+          </span>
         </Box>
       </Box>
       <MoreVertIcon sx={{ color: colorRole.accent, fontSize: iconSize, flexShrink: 0, mx: space.snug }} />
@@ -126,24 +131,13 @@ export function ProjectCard({ project, userId, highlighted, onOpen }: ProjectCar
   );
   if (!storage) {
     return (
-      <Box
-        role="group"
-        aria-label={cardName(project, videoMissingText)}
-        aria-disabled="true"
-        aria-current={highlighted || undefined}
-        sx={look}
-      >
+      <Box role="group" aria-disabled="true" aria-current={highlighted || undefined} sx={look}>
         {content}
       </Box>
     );
   }
   return (
-    <ButtonBase
-      onClick={onOpen}
-      aria-label={cardName(project, videoMissingText)}
-      aria-current={highlighted || undefined}
-      sx={look}
-    >
+    <ButtonBase onClick={onOpen} aria-current={highlighted || undefined} sx={look}>
       {content}
     </ButtonBase>
   );

@@ -1,5 +1,4 @@
 // Texts and addresses of a project card.
-import type { RequestSubTitleDto } from '../Application/RequestSubTitleDto';
 import { siteAddress } from '../InfraData/global';
 
 /** Megabytes with exactly one decimal, then the unit: 12.345 reads "12.3 مگابایت". */
@@ -13,15 +12,4 @@ export function sizeText(sizeMb: number): string {
  */
 export function thumbnailAddress(userId: string, imageThumbnailName: string): string {
   return `${siteAddress}Upload/${encodeURIComponent(userId)}/${encodeURIComponent(imageThumbnailName)}`;
-}
-
-/**
- * What a screen reader reads for a card: its texts in the order drawn, with the times as the
- * service writes them (the drawn ones are reversed for the right-to-left line).
- */
-export function cardName(project: RequestSubTitleDto, missingText: string): string {
-  const storage = project.requestSubTitleStorage;
-  return [project.creteDateTime, storage ? sizeText(storage.sizeMb) : missingText, project.durationTime].join(
-    '، ',
-  );
 }
