@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { waitUntilStill } from '../support/browser.ts';
 import { openApp, openSignedIn } from '../support/flows.ts';
 import { latestCode } from '../support/service.ts';
+import { loadedPreview } from '../support/stylePreview.ts';
 import { serviceAndBrowser } from '../support/suite.ts';
 import { call, makeVideoWithCues, uploadProject, userWithFreePlan } from '../viewer/projects.ts';
 
@@ -271,16 +272,4 @@ async function showControls(page: Page): Promise<void> {
   const stage = (await page.getByTestId('player-stage').first().boundingBox())!;
   await page.touchscreen.tap(stage.x + 30, stage.y + 30);
   await page.getByTestId('dim-layer').first().waitFor();
-}
-
-async function loadedPreview(page: Page) {
-  await page.waitForFunction(
-    () => {
-      const img = document.querySelector<HTMLImageElement>('img[alt="پیش نمایش استایل"]');
-      return img !== null && img.complete && img.naturalWidth > 0;
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-  return page.getByRole('img', { name: 'پیش نمایش استایل' });
 }

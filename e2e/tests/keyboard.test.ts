@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { waitUntilStill } from '../support/browser.ts';
+import { newStyle } from '../../service/test/style.ts';
 import { openSignedIn } from '../support/flows.ts';
 import { serviceAndBrowser } from '../support/suite.ts';
 import {
@@ -125,34 +126,6 @@ test('the player is played, paused, sought, muted and put in full screen with ke
   await page.context().close();
 });
 
-const ownStyle = {
-  id: 'id',
-  title: 'درشت',
-  fontName: 'Vazirmatn',
-  fontSize: 40,
-  primaryColour: '&H00FFFFFF',
-  secondaryColour: '&H000000FF',
-  outlineColour: '&H00000000',
-  backColour: '&H00000000',
-  bold: false,
-  italic: false,
-  underline: false,
-  strikeOut: false,
-  scaleX: 100,
-  scaleY: 100,
-  spacing: 0,
-  angle: 0,
-  borderStyle: 1,
-  outline: 2,
-  shadow: 0,
-  alignment: 2,
-  marginL: 10,
-  marginR: 10,
-  marginV: 10,
-  encoding: 1,
-  isPreview: false,
-};
-
 interface Unringed {
   screen: string;
   control: string;
@@ -222,7 +195,7 @@ test('every control the keyboard reaches shows a focus ring', async () => {
   const token = await userWithFreePlan(suite.service, '09121238002');
   const project = await uploadProject(suite.service, token, video);
   // One style of the user's own: the list shows its row and its delete card.
-  await call(suite.service, token, '/SubTitleTemplate/Create', ownStyle);
+  await call(suite.service, token, '/SubTitleTemplate/Create', newStyle({ title: 'درشت' }));
   const page = await openDesktop(suite.browser, token);
   const found: Unringed[] = [];
   const check = async (screen: string) => {

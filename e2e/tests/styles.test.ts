@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { waitUntilStill } from '../support/browser.ts';
 import { openSignedIn, signInByApi } from '../support/flows.ts';
+import { loadedPreview } from '../support/stylePreview.ts';
 import { serviceAndBrowser } from '../support/suite.ts';
 
 const suite = serviceAndBrowser();
@@ -54,20 +55,6 @@ async function pixelsOf(picture: Locator, colour: Rgb): Promise<number> {
     }
     return count;
   }, colour);
-}
-
-/** The preview dialog's picture once it has loaded. */
-async function loadedPreview(page: Page): Promise<Locator> {
-  const picture = page.getByRole('img', { name: 'پیش نمایش استایل' });
-  await page.waitForFunction(
-    () => {
-      const img = document.querySelector<HTMLImageElement>('img[alt="پیش نمایش استایل"]');
-      return img !== null && img.complete && img.naturalWidth > 0;
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-  return picture;
 }
 
 const boxRed: Rgb = [0xf4, 0x43, 0x36];
