@@ -35,7 +35,7 @@ async function playWithControls(page: Page, touch: boolean): Promise<void> {
   await dimLayer.waitFor();
   if (await page.evaluate(() => document.querySelector('video')!.paused)) {
     await page
-      .getByRole('button', { name: /^(Play|Replay)$/ })
+      .getByRole('button', { name: /^(پخش|پخش دوباره)$/ })
       .first()
       .click();
   }
@@ -55,21 +55,21 @@ try {
     await playWithControls(page, touch);
     await page.screenshot({ path: join(outDir, `${family}.png`) });
     if (family === 'android') {
-      await page.getByRole('button', { name: 'Options' }).click();
-      await waitUntilStill(page.getByRole('dialog', { name: 'Options' }));
+      await page.getByRole('button', { name: 'گزینه‌ها' }).click();
+      await waitUntilStill(page.getByRole('dialog', { name: 'گزینه‌ها' }));
       await page.screenshot({ path: join(outDir, 'android-options.png') });
       await page.getByText('Playback speed').click();
-      await waitUntilStill(page.getByRole('dialog', { name: 'Playback speed' }));
+      await waitUntilStill(page.getByRole('dialog', { name: 'سرعت پخش' }));
       await page.screenshot({ path: join(outDir, 'android-speed.png') });
-      await page.getByRole('button', { name: '1.0' }).click();
+      await page.getByRole('option', { name: '1.0' }).click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'Enter full screen' }).click();
+      await page.getByRole('button', { name: 'تمام صفحه' }).click();
       await waitUntilStill(page.getByTestId('full-screen-page'));
       await page.screenshot({ path: join(outDir, 'android-full-screen.png') });
     }
     if (family === 'ios') {
-      await page.getByRole('button', { name: 'Playback speed' }).click();
-      await waitUntilStill(page.getByRole('dialog', { name: 'Playback speed' }));
+      await page.getByRole('button', { name: 'سرعت پخش' }).click();
+      await waitUntilStill(page.getByRole('dialog', { name: 'سرعت پخش' }));
       await page.screenshot({ path: join(outDir, 'ios-speed.png') });
     }
     await context.close();

@@ -247,7 +247,8 @@ describe('the player with a local file', () => {
       // The controls show by themselves once the player has started.
       await page.getByTestId('dim-layer').first().waitFor();
       await showControls(page);
-      if ((await videoState(page)).paused) await page.getByRole('button', { name: /^(پخش|پخش دوباره)$/ }).tap();
+      if ((await videoState(page)).paused)
+        await page.getByRole('button', { name: /^(پخش|پخش دوباره)$/ }).tap();
       await page.waitForFunction(() => document.querySelector('video')!.currentTime > 0.5);
     } finally {
       await context.close();

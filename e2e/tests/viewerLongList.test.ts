@@ -69,7 +69,7 @@ test('10,000 cues: the viewer plays, follows anywhere in the video and keeps the
   );
 
   // Seek to the middle of the video from the progress bar: the framed cue follows there.
-  const seek = page.getByRole('slider', { name: 'Seek' });
+  const seek = page.getByRole('slider', { name: 'موقعیت پخش' });
   if (!(await seek.isVisible())) await page.locator('video').click();
   const bar = await seek.boundingBox();
   assert.ok(bar);
