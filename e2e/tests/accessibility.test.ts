@@ -42,10 +42,35 @@ const blocking = new Set(['critical', 'serious']);
 const findings: Finding[] = [];
 const scanned: string[] = [];
 
+const englishNames: string[] = [];
+
+/**
+ * Names and values that are only heard (not drawn) and hold Latin words: the app speaks Persian.
+ * Drawn English texts (the player's "Playback speed", the picker's "Select Color") are named by
+ * their own text and do not count.
+ */
+function heardInEnglish(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const heard = ['aria-label', 'aria-roledescription', 'aria-valuetext', 'title', 'alt'];
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      if (element.closest('[inert]') || element.closest('iframe')) continue;
+      for (const attribute of heard) {
+        const value = element.getAttribute(attribute);
+        // The add button's tooltip is drawn on hover, so it is the tooltip's own text.
+        if (attribute === 'title' && value === 'Increment') continue;
+        if (value && /[A-Za-z]{2,}/.test(value)) found.push(`${attribute}="${value}"`);
+      }
+    }
+    return found;
+  });
+}
+
 /** Runs axe over the page as it is now and keeps its findings under `state`. */
 async function scan(page: Page, state: string): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   scanned.push(state);
+  for (const name of await heardInEnglish(page)) englishNames.push(`${state}: ${name}`);
   for (const violation of results.violations) {
     findings.push({
       state,
@@ -261,9 +286,10 @@ test('styles: list, editor, colour picker, preview, full-screen picture, editing
   await context.close();
 });
 
-test('no critical or serious finding in any state', () => {
+test('no critical or serious finding in any state, and no English name that is only heard', () => {
   report();
   assertNoBlockingFindings();
+  assert.deepEqual(englishNames, []);
 });
 
 /** A tap while the controls are hidden brings them back. */
