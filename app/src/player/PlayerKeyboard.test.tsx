@@ -48,6 +48,21 @@ describe('keys on the focused player', () => {
     expect(p.engine.calls).toEqual(example.calls);
   });
 
+  it('a second arrow before the engine has reported the first seek goes on from its target', async () => {
+    const p = await renderPlayer({ family: 'desktop', value: { duration: 60_000, position: 4_000 } });
+    p.advanceToSinceStart(200);
+    // Seeks that have not got there yet: the engine still reports 4 s.
+    const seeks: number[] = [];
+    p.engine.seekTo = (position) => {
+      seeks.push(position);
+      return new Promise(() => undefined);
+    };
+    await press('ArrowRight');
+    await press('ArrowRight');
+    await press('ArrowLeft');
+    expect(seeks).toEqual([14_000, 24_000, 14_000]);
+  });
+
   it('f enters full screen and leaves it again', async () => {
     const p = await renderPlayer({ family: 'desktop', withPages: true });
     p.advanceToSinceStart(200);

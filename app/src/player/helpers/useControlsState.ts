@@ -164,10 +164,20 @@ export function useControlsState() {
     onDragUpdate: cancelHideTimer,
   };
 
+  // Where the last key seek is going, until it has got there: a key pressed again before the
+  // engine reports the new position goes on from that target, not from the old position.
+  const keySeekTarget = useRef<number | undefined>(undefined);
   const seekBy = (ms: number) => {
     const { position, duration } = engine.value;
-    const target = Math.min(Math.max(0, Math.trunc(position) + ms), Math.trunc(duration));
-    engine.seekTo(target).catch(reportEngineFailure);
+    const from = keySeekTarget.current ?? Math.trunc(position);
+    const target = Math.min(Math.max(0, from + ms), Math.trunc(duration));
+    keySeekTarget.current = target;
+    engine
+      .seekTo(target)
+      .catch(reportEngineFailure)
+      .finally(() => {
+        if (keySeekTarget.current === target) keySeekTarget.current = undefined;
+      });
   };
 
   /** Any key on the player shows the controls as a touch does; some also act (playerKeys.ts). */
