@@ -37,11 +37,19 @@ after(() => {
   rmSync(fixtures, { recursive: true, force: true });
 });
 
+/** A desktop screen: a desktop browser's agent picks the desktop control set. */
+const desktop = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+  locale: 'fa-IR',
+  userAgent:
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
+};
+
 async function openDesktop(browser: Browser, token: string): Promise<Page> {
-  const { page } = await openSignedIn(browser, suite.service, token, {
-    viewport: { width: 1280, height: 800 },
-    locale: 'fa-IR',
-  });
+  const { page } = await openSignedIn(browser, suite.service, token, desktop);
   return page;
 }
 
