@@ -241,6 +241,9 @@ test('upload, project list, viewer and player', async () => {
   await page.getByRole('button', { name: 'حله!' }).click();
   await page.keyboard.press('Escape');
   await page.getByRole('dialog', { name: 'انتخاب استایل' }).waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'خروجی زیرنویس', exact: true }).click();
+  await scanDialog(page, 'viewer: subtitle export sheet', 'خروجی زیرنویس');
   await context.close();
 });
 
