@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AccountDto, UserAccountDto } from './AccountDto';
 import { JsonShapeError, type JsonObject, type JsonValue } from './json';
 import {

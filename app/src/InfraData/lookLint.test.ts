@@ -1,4 +1,5 @@
 // @vitest-environment node
+// @vitest-environment node
 // The lint rule that keeps colours in the look: the repository's own ESLint configuration, run on
 // snippets as if they stood in the named files.
 import { fileURLToPath } from 'node:url';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse } from 'axios';
 import { JsonShapeError } from '../Application/json';
 import { classifyFailure, expectSuccess, RefusedAnswer } from './serviceFailure';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { messageDialogs } from './MessageDialog';
 import { plainDialogs } from './PlainDialog';

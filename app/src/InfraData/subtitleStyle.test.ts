@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { SubtitleStyleInModel } from '../Application/SubtitleStyleInModel';
 import {
   AssColorError,

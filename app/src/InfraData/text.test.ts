@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { formatNumber, normalizeDigits, reverseTime, timeInRtlLine } from './text';
 
 describe('formatNumber', () => {

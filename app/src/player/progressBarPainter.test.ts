@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { initialVideoValue, type VideoValue } from '../platform/videoEngine';
 import { PlayerProgressColors } from './models/PlayerProgressColors';
 import { paintProgressBar, type ProgressBarCanvas } from './progressBarPainter';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { convertToAssColor } from '../InfraData/subtitleStyle';
 import { argbToHex, colorLabels, hexToArgb } from './argbColor';
 

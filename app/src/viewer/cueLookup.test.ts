@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { CueLookup, type CueSpan } from './cueLookup';
 
 const plainIndexAt = (cues: readonly CueSpan[], position: number) =>

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { oneLine, withLineBreaksOf } from './cueText';
 
 test.each([

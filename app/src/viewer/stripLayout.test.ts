@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { StripLayout, chipWidth } from './stripLayout';
 
 describe('StripLayout', () => {

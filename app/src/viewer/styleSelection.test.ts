@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { isSendableSelection, toggledSelection } from './styleSelection';
 
 describe('style selection', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { formatDuration } from './formatDuration';
 
 describe('formatDuration', () => {

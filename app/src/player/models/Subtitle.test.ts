@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { Subtitle } from './Subtitle';
 
 describe('Subtitle', () => {
