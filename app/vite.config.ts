@@ -5,6 +5,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readBuildSettings } from './buildSettings.ts';
+import { prerenderSignedOutStart } from './prerenderPlugin.ts';
 
 /** Text files worth compressing; pictures, fonts and videos are compressed already. */
 const compressible = /\.(js|mjs|css|html|svg|json|webmanifest|txt|map)$/;
@@ -18,7 +19,8 @@ function precompress(): Plugin {
   let outDir = '';
   return {
     name: 'kestrova-precompress',
-    apply: 'build',
+    // Not the pre-render's build for Node, which writes nothing that is served.
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
@@ -49,7 +51,7 @@ export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.env, mode === 'production');
   return {
     base: settings.base,
-    plugins: [react(), precompress()],
+    plugins: [react(), prerenderSignedOutStart(), precompress()],
     // The splash's chunk carries React, the router, axios and MUI's theme; every screen and the
     // dialog hosts are split off, so its size is known and measured rather than warned about.
     build: { chunkSizeWarningLimit: 550 },

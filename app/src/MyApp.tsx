@@ -24,7 +24,7 @@ import { RouteErrorPage } from './InfraData/RouteErrorPage';
 import { useStore } from './InfraData/store';
 import { rtlCache, theme } from './InfraData/theme';
 import { appClosed } from './platform/exitApp';
-import { prefetchScreens, screenRoutes, type RouteHandle } from './screens';
+import { prefetchScreens, screenRoutes, screens, type RouteHandle } from './screens';
 import { Splash } from './Splash';
 
 // Not needed for the first paint or the first request: kept out of the first load.
@@ -50,6 +50,27 @@ async function removeStaticSplash(overTheSplash: boolean): Promise<void> {
   launch.remove();
 }
 
+/** Runs `task` once the browser is idle (after the next paint, where idle periods are not told). */
+function whenIdle(task: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(task);
+  else requestAnimationFrame(() => setTimeout(task));
+}
+
+/**
+ * The hosts of the dialogs, sheets and overlay once they are wanted. A component of its own, so that
+ * mounting them re-renders nothing else: not the screen that is still being hydrated, which would
+ * then have to be hydrated at once, in one long task.
+ */
+function OverlayHostsWhenWanted() {
+  const hostsWanted = useStore(overlayHostsWanted);
+  if (!hostsWanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <OverlayHosts />
+    </Suspense>
+  );
+}
+
 /**
  * The routed page with the pages pushed on it, and above them the hosts of the dialogs, sheets and
  * overlay. The hosts sit inside the router so that a chunk that fails to load shows its error page.
@@ -58,7 +79,6 @@ function RootLayout() {
   const { pathname } = useLocation();
   const navigate = useNavigate();
   const back = (useMatches().at(-1)?.handle as RouteHandle | undefined)?.back;
-  const hostsWanted = useStore(overlayHostsWanted);
   // Before the new location's screen registers its own back layers in its effects.
   useLayoutEffect(() => {
     showAddress(`${basename.replace(/\/$/, '')}${pathname}`);
@@ -74,11 +94,7 @@ function RootLayout() {
           <Outlet />
         </Suspense>
       </PageStack>
-      {hostsWanted && (
-        <Suspense fallback={null}>
-          <OverlayHosts />
-        </Suspense>
-      )}
+      <OverlayHostsWhenWanted />
     </>
   );
 }
@@ -87,6 +103,13 @@ function RootLayout() {
 export interface LoadedRoute {
   path: string;
   element: ReactElement;
+}
+
+/** The signed-out start: the number screen with its chunk loaded, to be drawn in the first pass. */
+export async function signedOutStart(): Promise<LoadedRoute> {
+  const { route, load } = screens.OtpMobile;
+  const { OtpMobile } = await load();
+  return { path: route.path, element: <OtpMobile /> };
 }
 
 /** The route table, with `loaded` in place of the lazy screen at its path. */
@@ -147,15 +170,8 @@ export function AppShell({ router }: { router: DataRouter }) {
   return <RouterProvider router={router} />;
 }
 
-/** `loaded`: the first screen when the start goes straight to it, its chunk loaded ahead. */
-export function MyApp({ loaded }: { loaded?: LoadedRoute }) {
-  const [router] = useState(() => createAppRouter(loaded ? appRoutes(loaded) : routes));
-  useEffect(() => {
-    void removeStaticSplash(!loaded);
-    // The splash fetches what comes next once the service has answered; a start that skipped it
-    // does so once its first screen has been painted.
-    if (loaded) requestAnimationFrame(() => setTimeout(prefetchScreens));
-  }, [loaded]);
+/** The look around the routed pages; the build pre-renders the signed-out start through it too. */
+export function AppFrame({ router }: { router: DataRouter }) {
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
@@ -164,4 +180,17 @@ export function MyApp({ loaded }: { loaded?: LoadedRoute }) {
       </ThemeProvider>
     </CacheProvider>
   );
+}
+
+/** `loaded`: the first screen when the start goes straight to it, its chunk loaded ahead. */
+export function MyApp({ loaded }: { loaded?: LoadedRoute }) {
+  const [router] = useState(() => createAppRouter(loaded ? appRoutes(loaded) : routes));
+  useEffect(() => {
+    void removeStaticSplash(!loaded);
+    // The splash fetches what comes next once the service has answered; a start that skipped it
+    // does so once its first screen is drawn and the browser has nothing else to do: a hydrating
+    // screen is not done before then, and the chunks would hold it up.
+    if (loaded) whenIdle(prefetchScreens);
+  }, [loaded]);
+  return <AppFrame router={router} />;
 }

@@ -1,10 +1,11 @@
 // The layout both sign-in screens share: the text-message mark, a title, a prompt, one numeric
 // field and the yellow button that submits it.
-import type { FormEvent, Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type FormEvent, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextsmsIcon from '@mui/icons-material/Textsms';
 import { FormField } from './InfraData/FormField';
+import { releaseHeldInput } from './heldInput';
 import { colorRole, fontSize, space } from './InfraData/tokens';
 
 const pageSx = {
@@ -26,16 +27,33 @@ export interface SignInFormProps {
   fieldLabel: string;
   value: string;
   onChange: (value: string) => void;
-  fieldRef: Ref<HTMLInputElement>;
+  fieldRef: RefObject<HTMLInputElement | null>;
   autoComplete: string;
   buttonLabel: string;
   onSubmit: (event: FormEvent) => void;
 }
 
 export function SignInForm(props: SignInFormProps) {
+  const form = useRef<HTMLFormElement>(null);
+  const [sendHeldSubmit, setSendHeldSubmit] = useState(false);
+  // Taking over the pre-rendered screen: what was typed into its field before the app ran is the
+  // value, and a form sent meanwhile is sent again once that value is in place (the next render).
+  useLayoutEffect(() => {
+    const typed = props.fieldRef.current?.value ?? '';
+    if (typed !== props.value) props.onChange(typed);
+    if (releaseHeldInput()) setSendHeldSubmit(true);
+    // Once, as the screen is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => {
+    if (!sendHeldSubmit) return;
+    setSendHeldSubmit(false);
+    form.current?.requestSubmit();
+  }, [sendHeldSubmit]);
+
   return (
     <main>
-      <Box component="form" noValidate onSubmit={props.onSubmit} sx={pageSx}>
+      <Box component="form" ref={form} noValidate onSubmit={props.onSubmit} sx={pageSx}>
         {/* The same mark on both screens glides from one to the other. */}
         <TextsmsIcon
           aria-hidden

@@ -1,12 +1,12 @@
 // The entry point: picks the first screen, starts the app, the loading overlay's look and the back
 // actions.
-import { createRoot } from 'react-dom/client';
+import { startTransition } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { httpClient, surelySignedOut } from './InfraData/global';
 import { listenForBackActions } from './InfraData/navigation';
-import { configLoading, MyApp, type LoadedRoute } from './MyApp';
+import { configLoading, MyApp, signedOutStart, type LoadedRoute } from './MyApp';
 import { listenForBackKey } from './platform/backKey';
 import { registerServiceWorker } from './platform/pwa';
-import { screens } from './screens';
 
 /** Replaces the address the browser opened with `path` under the app's base. */
 function startAt(path: string): void {
@@ -22,10 +22,8 @@ function startAt(path: string): void {
  */
 async function firstRoute(): Promise<LoadedRoute | undefined> {
   if (!surelySignedOut()) return undefined;
-  const { route, load } = screens.OtpMobile;
   try {
-    const { OtpMobile } = await load();
-    return { path: route.path, element: <OtpMobile /> };
+    return await signedOutStart();
   } catch (error) {
     // The splash then takes the user there, and the router reports a chunk that still fails.
     console.warn('The sign-in screen did not load ahead', error);
@@ -39,7 +37,16 @@ export async function main(): Promise<void> {
   // client's code loads alongside that first render rather than after it.
   if (!loaded) httpClient().catch(() => undefined);
   startAt(loaded?.path ?? '');
-  createRoot(document.getElementById('root')!).render(<MyApp loaded={loaded} />);
+  const root = document.getElementById('root')!;
+  if (loaded && root.firstElementChild) {
+    // index.html's start check has drawn the number screen there, rendered by the build: the app
+    // takes that markup over as it is, with what the user has typed into it meanwhile. As a
+    // transition, the hydration yields to the browser every few milliseconds instead of holding
+    // the page up while the user types.
+    startTransition(() => void hydrateRoot(root, <MyApp loaded={loaded} />));
+  } else {
+    createRoot(root).render(<MyApp loaded={loaded} />);
+  }
   configLoading();
   listenForBackActions();
   registerServiceWorker();

@@ -156,44 +156,86 @@ async function serveFloors(dirs: Record<string, string>): Promise<{ origin: stri
 
 type Ready = 'numberField' | 'homeTitle' | 'none';
 
-// Plain JavaScript, run in the page before any of its own: each frame it looks whether the awaited
-// thing is on screen for the user (visible, enabled, not covered by anything) and notes the time.
-const readyWatcher = (ready: Ready, label: string) => `
+// Plain JavaScript, run in the page before any of its own. Each frame it looks whether the awaited
+// thing is on screen for the user (visible, enabled, not covered by anything) and notes the time;
+// for the number field also when React has taken it over (its root no longer waiting to hydrate),
+// and when the first keystroke reached it. It keeps every long task for the figures.
+const startupWatcher = (ready: Ready, label: string) => `
 (() => {
   const ready = ${JSON.stringify(ready)};
   const label = ${JSON.stringify(label)};
-  window.__startup = { readyAt: undefined };
+  const startup = (window.__startup = { visibleAt: undefined, liveAt: undefined, typedAt: undefined, tasks: [] });
+  startup.longTasks = new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) startup.tasks.push({ start: task.startTime, duration: task.duration });
+  });
+  startup.longTasks.observe({ type: 'longtask', buffered: true });
   if (ready === 'none') return;
+  document.addEventListener('input', (event) => {
+    if (event.isTrusted && startup.typedAt === undefined) startup.typedAt = performance.now();
+  }, true);
   const onTop = (element) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
   };
-  const check = () => {
-    if (ready === 'numberField') {
-      for (const input of document.querySelectorAll('input')) {
-        const labelled = [...(input.labels || [])].some((l) => l.textContent.includes(label));
-        if (labelled && !input.disabled && onTop(input)) return true;
-      }
-      return false;
+  const numberField = () => {
+    for (const input of document.querySelectorAll('input')) {
+      const labelled = [...(input.labels || [])].some((l) => l.textContent.includes(label));
+      if (labelled && !input.disabled && onTop(input)) return input;
     }
+    return undefined;
+  };
+  // React marks the nodes it owns and the container of its root; a root that hydrates says so
+  // until its first commit.
+  const live = (element) => {
+    if (!Object.keys(element).some((key) => key.startsWith('__reactFiber$'))) return false;
+    for (let node = element; node; node = node.parentNode) {
+      const key = Object.keys(node).find((name) => name.startsWith('__reactContainer$'));
+      if (key) return node[key].stateNode.current.memoizedState?.isDehydrated !== true;
+    }
+    return false;
+  };
+  const homeTitle = () => {
     // XPath finds the title without walking every element's text each frame.
     const title = document.evaluate("//body//*[text()='Kestrova']", document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
     return title instanceof Element && onTop(title);
   };
   const frame = () => {
-    if (document.body && check()) window.__startup.readyAt = performance.now();
-    else requestAnimationFrame(frame);
+    const now = performance.now();
+    if (ready === 'numberField') {
+      const input = document.body ? numberField() : undefined;
+      if (input && startup.visibleAt === undefined) startup.visibleAt = now;
+      if (input && live(input)) {
+        startup.liveAt = now;
+        return;
+      }
+    } else if (document.body && homeTitle()) {
+      startup.visibleAt = now;
+      return;
+    }
+    requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();
 `;
 
+/** What the user types as soon as the number field takes keys. */
+const typedNumber = '0912';
+
 interface Load {
-  readyMs: number;
+  /** The awaited thing on screen: the number field, or home's title. */
+  visibleMs: number;
+  /** The first keystroke that reached the number field. */
+  typedMs: number;
+  /** React has taken the field over. */
+  liveMs: number;
+  /** What was typed before was still in the field once it was live. */
+  typingKept: boolean;
+  /** The longest task from the moment the field showed (the user may be typing) until the page was idle. */
+  longestTaskMs: number;
   firstContentfulPaintMs: number;
-  /** Scripts whose answer ended before the page was ready (or before the first service call). */
+  /** Scripts whose answer ended before the field was live (or home's title showed). */
   scriptFiles: number;
   scriptGzipBytes: number;
   scriptSentBytes: number;
@@ -201,9 +243,37 @@ interface Load {
   beforeServiceGzipBytes: number | undefined;
 }
 
+/** A page's first document, answered from memory for every variant alike. */
+interface ServedPage {
+  address: string;
+  body: string;
+  headers: Record<string, string>;
+}
+
+async function documentAt(address: string): Promise<ServedPage> {
+  const answer = await fetch(address);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of answer.headers) {
+    if (!['content-encoding', 'content-length', 'transfer-encoding'].includes(name)) headers[name] = value;
+  }
+  return { address, body: await answer.text(), headers };
+}
+
+/** The app's index without its pre-rendered screen: the number screen is then drawn by the script. */
+function withoutPrerender(page: ServedPage): ServedPage {
+  const body = page.body
+    .replace(
+      /<template id="signed-out-start">[\s\S]*?<\/template>/,
+      '<template id="signed-out-start"></template>',
+    )
+    .replace(/<style data-emotion="[^"]*">[\s\S]*?<\/style>/g, '');
+  if (body === page.body) throw new Error('the index holds no pre-rendered screen');
+  return { ...page, body };
+}
+
 async function measureLoad(
   browser: Browser,
-  address: string,
+  served: ServedPage,
   ready: Ready,
   prepare?: (page: Page) => Promise<void>,
 ): Promise<Load> {
@@ -214,29 +284,67 @@ async function measureLoad(
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') responses.push(response);
     });
-    await page.addInitScript({ content: readyWatcher(ready, numberLabel) });
+    await page.route(served.address, (route) =>
+      route.fulfill({ status: 200, headers: served.headers, body: served.body }),
+    );
+    await page.addInitScript({ content: startupWatcher(ready, numberLabel) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(address);
-    if (ready === 'none') await page.waitForLoadState('load');
-    else
+    await page.goto(served.address, { waitUntil: 'commit' });
+    const field = page.getByLabel(numberLabel);
+    if (ready === 'numberField') await field.pressSequentially(typedNumber, { timeout: 60_000 });
+    if (ready !== 'none') {
       await page.waitForFunction(
-        () => (window as { __startup?: { readyAt?: number } }).__startup?.readyAt !== undefined,
-        undefined,
+        (awaited) => {
+          const startup = (window as { __startup?: { visibleAt?: number; liveAt?: number } }).__startup;
+          return awaited === 'numberField' ? startup?.liveAt !== undefined : startup?.visibleAt !== undefined;
+        },
+        ready,
         { timeout: 60_000 },
       );
+    }
+    await page.waitForLoadState('networkidle');
+    const typingKept = ready === 'numberField' ? (await field.inputValue()) === typedNumber : true;
     // Paint entries are filed once the frame is on screen.
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-    const timing = await page.evaluate(() => ({
-      readyAt: (window as { __startup?: { readyAt?: number } }).__startup?.readyAt ?? performance.now(),
-      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-      serviceCallAt: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
-        new URL(entry.name).pathname.startsWith('/api/'),
-      )?.startTime,
-      scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-        .map((entry) => ({ name: entry.name, responseEnd: entry.responseEnd, sent: entry.encodedBodySize })),
-    }));
+    const timing = await page.evaluate(() => {
+      const startup = (
+        window as {
+          __startup?: {
+            visibleAt?: number;
+            liveAt?: number;
+            typedAt?: number;
+            tasks: { start: number; duration: number }[];
+            longTasks: PerformanceObserver;
+          };
+        }
+      ).__startup!;
+      for (const task of startup.longTasks.takeRecords()) {
+        startup.tasks.push({ start: task.startTime, duration: task.duration });
+      }
+      const visibleAt = startup.visibleAt ?? performance.now();
+      return {
+        visibleAt,
+        liveAt: startup.liveAt ?? visibleAt,
+        typedAt: startup.typedAt ?? NaN,
+        // Long tasks are those of 50 ms and more; below that the browser files none.
+        longestTask: Math.max(
+          50,
+          ...startup.tasks.filter((task) => task.start >= visibleAt).map((task) => task.duration),
+        ),
+        fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        serviceCallAt: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+          (entry) => new URL(entry.name).pathname.startsWith('/api/'),
+        )?.startTime,
+        scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+          .map((entry) => ({
+            name: entry.name,
+            responseEnd: entry.responseEnd,
+            sent: entry.encodedBodySize,
+          })),
+      };
+    });
     const serviceCallAt = timing.serviceCallAt;
     let scriptFiles = 0;
     let scriptGzipBytes = 0;
@@ -247,7 +355,7 @@ async function measureLoad(
       const response = bodies.get(script.name);
       if (!response) continue;
       const gzipBytes = gzipSync(await response.body(), { level: 9 }).length;
-      if (script.responseEnd <= timing.readyAt) {
+      if (script.responseEnd <= timing.liveAt) {
         scriptFiles += 1;
         scriptGzipBytes += gzipBytes;
         scriptSentBytes += script.sent;
@@ -261,7 +369,11 @@ async function measureLoad(
       }
     }
     return {
-      readyMs: timing.readyAt,
+      visibleMs: timing.visibleAt,
+      typedMs: timing.typedAt,
+      liveMs: timing.liveAt,
+      typingKept,
+      longestTaskMs: timing.longestTask,
       firstContentfulPaintMs: timing.fcp,
       scriptFiles,
       scriptGzipBytes,
@@ -298,45 +410,68 @@ async function main(): Promise<void> {
       await page.evaluate(storeTokenAsTheAppDoes, token);
       await page.unroute(blank);
     };
+    const pages = {
+      app: await documentAt(`${service.origin}/app/`),
+      react: await documentAt(`${floorHost.origin}/react/`),
+      bare: await documentAt(`${floorHost.origin}/bare/`),
+    };
+    const appWithoutPrerender = withoutPrerender(pages.app);
     const loads = {
-      signedOut: [] as Load[],
+      prerendered: [] as Load[],
+      scriptDrawn: [] as Load[],
       signedIn: [] as Load[],
       react: [] as Load[],
       bare: [] as Load[],
     };
     for (let round = 1; round <= rounds; round++) {
-      loads.signedOut.push(await measureLoad(browser, `${service.origin}/app/`, 'numberField'));
-      loads.react.push(await measureLoad(browser, `${floorHost.origin}/react/`, 'numberField'));
-      loads.bare.push(await measureLoad(browser, `${floorHost.origin}/bare/`, 'none'));
-      loads.signedIn.push(await measureLoad(browser, `${service.origin}/app/`, 'homeTitle', storeToken));
+      loads.prerendered.push(await measureLoad(browser, pages.app, 'numberField'));
+      loads.react.push(await measureLoad(browser, pages.react, 'numberField'));
+      loads.scriptDrawn.push(await measureLoad(browser, appWithoutPrerender, 'numberField'));
+      loads.bare.push(await measureLoad(browser, pages.bare, 'none'));
+      loads.signedIn.push(await measureLoad(browser, pages.app, 'homeTitle', storeToken));
       console.log(`round ${round} of ${rounds} done`);
     }
     const of = (list: Load[], pick: (load: Load) => number) => median(list.map(pick));
-    const field = of(loads.signedOut, (l) => l.readyMs);
-    const floorField = of(loads.react, (l) => l.readyMs);
-    const fcp = of(loads.signedOut, (l) => l.firstContentfulPaintMs);
+    const floorField = of(loads.react, (l) => l.visibleMs);
+    const ratio = (value: number) => `${ms(value)} (${(value / floorField).toFixed(2)})`;
+    const startRows: [string, Load[]][] = [
+      ['the app: the number screen pre-rendered into index.html, then hydrated', loads.prerendered],
+      ['the app without the pre-render: the number screen drawn by the script', loads.scriptDrawn],
+      ['floor: React + MUI + Router, one field and one button', loads.react],
+    ];
+    console.log(
+      `\nmedians of ${rounds} alternating rounds, 412x915 phone, ${cpuSlowdown}x CPU throttle, fresh profile each load;` +
+        ` in brackets: the ratio to the floor's field visible\n`,
+    );
+    console.log(
+      '| signed-out start | field visible | typable (first keystroke in) | live (React attached) | longest task while typable | typing kept |\n|---|---|---|---|---|---|',
+    );
+    for (const [name, list] of startRows) {
+      const kept = list.filter((load) => load.typingKept).length;
+      console.log(
+        `| ${name} | ${ratio(of(list, (l) => l.visibleMs))} | ${ratio(of(list, (l) => l.typedMs))} | ${ratio(
+          of(list, (l) => l.liveMs),
+        )} | ${ms(of(list, (l) => l.longestTaskMs))} | ${kept} of ${list.length} |`,
+      );
+    }
+
+    const fcp = of(loads.prerendered, (l) => l.firstContentfulPaintMs);
     const bareFcp = of(loads.bare, (l) => l.firstContentfulPaintMs);
-    const js = of(loads.signedOut, (l) => l.scriptGzipBytes);
+    const js = of(loads.prerendered, (l) => l.scriptGzipBytes);
     const floorJs = of(loads.react, (l) => l.scriptGzipBytes);
-    const files = of(loads.signedOut, (l) => l.scriptFiles);
-    const sent = of(loads.signedOut, (l) => l.scriptSentBytes);
+    const files = of(loads.prerendered, (l) => l.scriptFiles);
+    const sent = of(loads.prerendered, (l) => l.scriptSentBytes);
     const beforeCall = of(loads.signedIn, (l) => l.beforeServiceGzipBytes ?? NaN);
-    const home = of(loads.signedIn, (l) => l.readyMs);
+    const home = of(loads.signedIn, (l) => l.visibleMs);
     const rows: [string, string, string, string][] = [
       [
-        'sign-in number field visible and enabled, signed-out start',
-        ms(field),
-        ms(floorField),
-        (field / floorField).toFixed(2),
-      ],
-      [
-        'first contentful paint (floor: bare HTML with the logo)',
+        'first contentful paint, signed-out start (floor: bare HTML with the logo)',
         ms(fcp),
         ms(bareFcp),
         (fcp / bareFcp).toFixed(2),
       ],
       [
-        'JavaScript loaded before the field is ready (gzip)',
+        'JavaScript loaded before the field is live (gzip)',
         `${kb(js)} in ${files} files`,
         kb(floorJs),
         (js / floorJs).toFixed(2),
@@ -346,14 +481,17 @@ async function main(): Promise<void> {
       [
         'signed-in start until the home title shows',
         ms(home),
-        '',
+        ms(floorField),
         (home / floorField).toFixed(2) + ' of floor field',
       ],
+      [
+        'longest task of the signed-in start, from the home title on',
+        ms(of(loads.signedIn, (l) => l.longestTaskMs)),
+        '',
+        '',
+      ],
     ];
-    console.log(
-      `\nmedians of ${rounds} alternating rounds, 412x915 phone, ${cpuSlowdown}x CPU throttle, fresh profile each load\n`,
-    );
-    console.log('| figure | app | floor | ratio |\n|---|---|---|---|');
+    console.log('\n| figure | app | floor | ratio |\n|---|---|---|---|');
     for (const row of rows) console.log(`| ${row.join(' | ')} |`);
   } finally {
     await browser.close();

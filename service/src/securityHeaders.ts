@@ -4,7 +4,10 @@ import { siteBase } from './wire.js';
 
 // The app's page has one inline event handler (the launch picture shows itself once loaded);
 // it is allowed by its hash, so no other inline script can run.
-const appInlineHandlers = ["'sha256-jHd/zN21JyJh/Oc9ocev4pBVRd8rXRmQP6KtlHwmM0M='"];
+const appInlineHandlers = [
+  "'sha256-jHd/zN21JyJh/Oc9ocev4pBVRd8rXRmQP6KtlHwmM0M='",
+  "'sha256-wxHcoSsGPNilit5DhdqoOdxrRMt1H/zKJ7Kexlq0UDM='",
+];
 
 const policy = (directives: Record<string, string[]>) =>
   Object.entries(directives)

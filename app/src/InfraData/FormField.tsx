@@ -1,6 +1,6 @@
 // The outlined field of the dark screens: white label, white outline, transparent fill. Built from
 // the field's parts rather than TextField, which would bring the select and its popover along.
-import { useId, type HTMLAttributes, type Ref } from 'react';
+import { useId, useLayoutEffect, useState, type HTMLAttributes, type Ref } from 'react';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
@@ -95,8 +95,17 @@ export function FormField({
   const id = useId();
   const errorId = `${id}-error`;
   const descriptions = [describedBy, error && errorId].filter(Boolean).join(' ');
+  // A field that takes the focus at once is drawn focused until it is mounted: the pre-rendered
+  // start shows it as the browser, which focuses it before any script runs, has it. Once mounted,
+  // MUI follows the real focus.
+  const [mounted, setMounted] = useState(false);
+  useLayoutEffect(() => setMounted(true), []);
   return (
-    <FormControl variant="outlined" sx={[lookSx[look], ...(Array.isArray(sx) ? sx : [sx])]}>
+    <FormControl
+      variant="outlined"
+      focused={input.autoFocus && !mounted ? true : undefined}
+      sx={[lookSx[look], ...(Array.isArray(sx) ? sx : [sx])]}
+    >
       <InputLabel htmlFor={id}>{label}</InputLabel>
       <OutlinedInput
         id={id}

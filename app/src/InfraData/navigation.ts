@@ -69,7 +69,11 @@ export function clearPages(): void {
 }
 
 export function usePageStack(): readonly StackedPage[] {
-  return useSyncExternalStore(subscribe, () => pages);
+  return useSyncExternalStore(
+    subscribe,
+    () => pages,
+    () => pages,
+  );
 }
 
 /**

@@ -25,5 +25,6 @@ export function createStore<T>(initial: T): Store<T> {
 }
 
 export function useStore<T>(store: Store<T>): T {
-  return useSyncExternalStore(store.subscribe, store.get);
+  // The third argument is the value while hydrating the pre-rendered start: the same as at start.
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

@@ -32,6 +32,8 @@ export function shellPlatform(win: ShellWindow): 'android' | 'ios' | 'web' {
 }
 
 function detectDevice(): Device {
+  // The build renders the first screen under Node, where there is no window and no shell.
+  if (typeof window === 'undefined') return { family: 'desktop', isNative: false };
   const platform = shellPlatform(window as ShellWindow);
   if (platform === 'android' || platform === 'ios') return { family: platform, isNative: true };
   return { family: familyFromUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0), isNative: false };
