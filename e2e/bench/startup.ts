@@ -19,7 +19,7 @@ import { authorization, signInByApi, storeTokenAsTheAppDoes } from '../support/f
 import { appRoot, artifactsDir } from '../support/paths.ts';
 import { startService } from '../support/service.ts';
 
-const rounds = 5;
+const rounds = Number(process.env.ROUNDS ?? 5);
 const cpuSlowdown = 4;
 const numberLabel = 'شماره موبایل';
 const floorDir = join(artifactsDir, 'startup-floor');
@@ -205,13 +205,19 @@ const startupWatcher = (ready: Ready, label: string) => `
     const now = performance.now();
     if (ready === 'numberField') {
       const input = document.body ? numberField() : undefined;
-      if (input && startup.visibleAt === undefined) startup.visibleAt = now;
+      if (input && startup.visibleAt === undefined) {
+        startup.visibleAt = now;
+        window.__startupReport('visible');
+      }
       if (input && live(input)) {
         startup.liveAt = now;
+        window.__startupReport('ready');
         return;
       }
     } else if (document.body && homeTitle()) {
       startup.visibleAt = now;
+      window.__startupReport('visible');
+      window.__startupReport('ready');
       return;
     }
     requestAnimationFrame(frame);
@@ -287,22 +293,24 @@ async function measureLoad(
     await page.route(served.address, (route) =>
       route.fulfill({ status: 200, headers: served.headers, body: served.body }),
     );
+    // The watcher reports to Node instead of being polled: polling would run scripts in the page
+    // while it starts, and slow what is measured.
+    const signal = () => {
+      let resolve = () => {};
+      const promise = new Promise<void>((done) => (resolve = done));
+      return { promise, resolve };
+    };
+    const reported = { visible: signal(), ready: signal() };
+    await page.exposeFunction('__startupReport', (what: 'visible' | 'ready') => reported[what].resolve());
     await page.addInitScript({ content: startupWatcher(ready, numberLabel) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(served.address, { waitUntil: 'commit' });
     const field = page.getByLabel(numberLabel);
+    if (ready !== 'none') await reported.visible.promise;
+    // The user types as soon as the field shows.
     if (ready === 'numberField') await field.pressSequentially(typedNumber, { timeout: 60_000 });
-    if (ready !== 'none') {
-      await page.waitForFunction(
-        (awaited) => {
-          const startup = (window as { __startup?: { visibleAt?: number; liveAt?: number } }).__startup;
-          return awaited === 'numberField' ? startup?.liveAt !== undefined : startup?.visibleAt !== undefined;
-        },
-        ready,
-        { timeout: 60_000 },
-      );
-    }
+    if (ready !== 'none') await reported.ready.promise;
     await page.waitForLoadState('networkidle');
     const typingKept = ready === 'numberField' ? (await field.inputValue()) === typedNumber : true;
     // Paint entries are filed once the frame is on screen.
