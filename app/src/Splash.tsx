@@ -21,6 +21,7 @@ import { textStyle } from './InfraData/look';
 import { showNotice } from './InfraData/MessageDialog';
 import { showFailure, tryLaterText } from './InfraData/showFailure';
 import { plainButtonSx } from './InfraData/theme';
+import type { UserDto } from './Application/UserDto';
 import { exitApp } from './platform/exitApp';
 import { prefetchScreens } from './screens';
 
@@ -31,6 +32,59 @@ const REFUSED_VERSION_CLOSE_MS = 5000;
 function majorOf(version: string): string {
   const dot = version.indexOf('.');
   return dot < 0 ? version : version.slice(0, dot);
+}
+
+/** Where the start's steps end, unless a call fails. */
+type StartOutcome = { kind: 'signedOut' } | { kind: 'versionRefused' } | { kind: 'signedIn'; user: UserDto };
+
+/**
+ * The calls of a start with a token: banner and version at once, so that both are in flight
+ * together, and the user once the version has passed the gate. The banner is stored whenever it
+ * answers, also after the splash has closed. The next screens load once the user call is out
+ * (fetched while the calls were still being sent, they held them up).
+ */
+async function _getSignalType(): Promise<StartOutcome> {
+  client.GetBanner(currentToken()).then(
+    (answer) => banner.set(answer.message),
+    () => {},
+  );
+  const versionAnswer = client.GetVersion(currentToken());
+  const prefetchNext = () => void setTimeout(prefetchScreens);
+  versionAnswer.then(prefetchNext, prefetchNext);
+  const version = await versionAnswer;
+  setServerVersion(version.message);
+  if (majorOf(version.message) !== majorOf(appVersion)) return { kind: 'versionRefused' };
+  return { kind: 'signedIn', user: await client.GetById(currentToken()) };
+}
+
+/** Reads the token and, with one, makes the start's calls; a failed call rejects with its error. */
+async function navigationSteps(): Promise<StartOutcome> {
+  // The client's code loads while the token is read: with a token, the service is called next. A
+  // failure here is the first call's to report.
+  const transport = httpClient().catch(() => undefined);
+  if ((await token()) === '') return { kind: 'signedOut' };
+  await transport;
+  return _getSignalType();
+}
+
+let stepsStarted: Promise<StartOutcome> | undefined;
+
+/**
+ * Starts the splash's steps from the first module, before anything is drawn, so that the calls do
+ * not wait for the first render. The splash that opens first takes them over and shows where they
+ * end.
+ */
+export function startSplashSteps(): void {
+  stepsStarted = navigationSteps();
+  // Handled by the splash once it is drawn; not an unhandled rejection meanwhile.
+  stepsStarted.catch(() => undefined);
+}
+
+/** The steps started ahead, once; otherwise (a later splash, another try) fresh ones. */
+function takeSteps(): Promise<StartOutcome> {
+  const steps = stepsStarted ?? navigationSteps();
+  stepsStarted = undefined;
+  return steps;
 }
 
 /** What stopped the start: any failed call, or the service refusing the stored token. */
@@ -53,48 +107,24 @@ export function Splash() {
       setFailure(told.kind === 'http' && told.status === 401 ? 'tokenRefused' : 'failed');
     };
 
-    async function _getSignalType() {
-      client.GetBanner(currentToken()).then(
-        (answer) => banner.set(answer.message),
-        () => {},
-      );
-
-      const versionAnswer = client.GetVersion(currentToken());
-      // The next screens load once the version has answered: fetched while the calls were still
-      // being sent, they held them up.
-      void versionAnswer.then(prefetchScreens, prefetchScreens);
+    async function navigationPage() {
+      let outcome: StartOutcome;
       try {
-        const version = await versionAnswer;
-        setServerVersion(version.message);
-        if (majorOf(version.message) !== majorOf(appVersion)) {
-          showNotice('لطفا اپلیکیشن خود را بروزرسانی کنید', { onOk: () => void exitApp() });
-          setTimeout(() => void exitApp(), REFUSED_VERSION_CLOSE_MS);
-          return;
-        }
+        outcome = await takeSteps();
       } catch (error) {
         stopOnFailure(error);
         return;
       }
-
-      try {
-        sysUser.set(await client.GetById(currentToken()));
-        navigate('/Home', { replace: true });
-      } catch (error) {
-        stopOnFailure(error);
-      }
-    }
-
-    async function navigationPage() {
-      // The client's code loads (if it is not loaded yet) while the token is read: with a token,
-      // the service is called next. A failure here is the first call's to report.
-      const transport = httpClient().catch(() => undefined);
-      if ((await token()) === '') {
+      if (outcome.kind === 'signedOut') {
         prefetchScreens();
         navigate('/OtpMobile', { replace: true });
-        return;
+      } else if (outcome.kind === 'versionRefused') {
+        showNotice('لطفا اپلیکیشن خود را بروزرسانی کنید', { onOk: () => void exitApp() });
+        setTimeout(() => void exitApp(), REFUSED_VERSION_CLOSE_MS);
+      } else {
+        sysUser.set(outcome.user);
+        navigate('/Home', { replace: true });
       }
-      await transport;
-      await _getSignalType();
     }
 
     setSettingAppBar();

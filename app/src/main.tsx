@@ -2,11 +2,12 @@
 // actions.
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { httpClient, surelySignedOut } from './InfraData/global';
+import { surelySignedOut } from './InfraData/global';
 import { listenForBackActions } from './InfraData/navigation';
 import { configLoading, MyApp, signedOutStart, type LoadedRoute } from './MyApp';
 import { listenForBackKey } from './platform/backKey';
 import { registerServiceWorker } from './platform/pwa';
+import { startSplashSteps } from './Splash';
 
 /** Replaces the address the browser opened with `path` under the app's base. */
 function startAt(path: string): void {
@@ -32,10 +33,10 @@ async function firstRoute(): Promise<LoadedRoute | undefined> {
 }
 
 export async function main(): Promise<void> {
+  // A start that may be signed in reads the token and calls the service from here, alongside the
+  // first render rather than after it; the splash takes the calls over.
+  if (!surelySignedOut()) startSplashSteps();
   const loaded = await firstRoute();
-  // A start through the splash with a token calls the service as soon as the splash is drawn: the
-  // client's code loads alongside that first render rather than after it.
-  if (!loaded) httpClient().catch(() => undefined);
   startAt(loaded?.path ?? '');
   const root = document.getElementById('root')!;
   if (loaded && root.firstElementChild) {
@@ -44,8 +45,12 @@ export async function main(): Promise<void> {
     // transition, the hydration yields to the browser every few milliseconds instead of holding
     // the page up while the user types.
     startTransition(() => void hydrateRoot(root, <MyApp loaded={loaded} />));
-  } else {
+  } else if (loaded) {
     createRoot(root).render(<MyApp loaded={loaded} />);
+  } else {
+    // Behind the launch picture index.html drew; as a transition the splash's render yields to the
+    // start's calls (the client's code, the token, the first requests) instead of holding them up.
+    startTransition(() => createRoot(root).render(<MyApp />));
   }
   configLoading();
   listenForBackActions();

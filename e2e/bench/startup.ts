@@ -3,6 +3,11 @@
 //   (b) the smallest React + MUI + Router page with one right-to-left text field and one button
 //       (and axios, which any page that talks to a service carries), built here from the project's
 //       own package versions.
+// The signed-out start is measured as built (the number screen pre-rendered into index.html, then
+// hydrated) and with the pre-render taken out of index.html (the screen drawn by the script): when
+// the field shows, when the first keystroke reaches it, when React has taken it over, the longest
+// task while the user may be typing, and whether the typed digits were kept. The signed-in start
+// is measured until home's title shows.
 // Every load is a fresh browser profile with phone emulation and a 4x CPU throttle; the rounds
 // alternate so that a noisy moment of the shared machine falls on all of them alike.
 // Run: cd e2e && node --import tsx bench/startup.ts
