@@ -1,6 +1,6 @@
 // The layout both sign-in screens share: the text-message mark, a title, a prompt, one numeric
 // field and the yellow button that submits it.
-import { useEffect, useLayoutEffect, useRef, useState, type FormEvent, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type FormEvent, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextsmsIcon from '@mui/icons-material/Textsms';
@@ -35,21 +35,16 @@ export interface SignInFormProps {
 
 export function SignInForm(props: SignInFormProps) {
   const form = useRef<HTMLFormElement>(null);
-  const [sendHeldSubmit, setSendHeldSubmit] = useState(false);
   // Taking over the pre-rendered screen: what was typed into its field before the app ran is the
-  // value, and a form sent meanwhile is sent again once that value is in place (the next render).
+  // value, and a form sent meanwhile is sent again once the render that takes that value in is
+  // done (a layout effect's update renders before the next task).
   useLayoutEffect(() => {
     const typed = props.fieldRef.current?.value ?? '';
     if (typed !== props.value) props.onChange(typed);
-    if (releaseHeldInput()) setSendHeldSubmit(true);
+    if (releaseHeldInput()) setTimeout(() => form.current?.requestSubmit());
     // Once, as the screen is first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => {
-    if (!sendHeldSubmit) return;
-    setSendHeldSubmit(false);
-    form.current?.requestSubmit();
-  }, [sendHeldSubmit]);
 
   return (
     <main>
