@@ -186,7 +186,8 @@ test('the viewer plays the project, follows the cues, edits, applies a style and
   assert.match(secondRender, /_OUTPOUT\.mp4\?dummy=/);
   assert.notEqual(secondRender, firstRender);
 
-  // The download saves exactly the service's rendered file, and leaves no temporary file.
+  // The download saves exactly the service's rendered file. Its temporary file was handed to the
+  // browser's downloads, which read it on their own: it stays until the next download sweeps it.
   const rendered = renderedVideoPath(suite.service, project);
   await page.getByRole('button', { name: 'دانلود', exact: true }).click();
   const downloading = page.waitForEvent('download');
@@ -200,9 +201,9 @@ test('the viewer plays the project, follows the cues, edits, applies a style and
   await page.screenshot({ path: '.artifacts/viewer-downloaded.png' });
   await page.getByRole('button', { name: 'حله!' }).click();
   await page.getByRole('button', { name: 'اتمام', exact: true }).waitFor();
-  assert.deepEqual(await temporaryFiles(page), []);
+  assert.deepEqual(await temporaryFiles(page), [download.suggestedFilename()]);
 
-  // A cancelled download saves nothing and leaves nothing behind.
+  // A cancelled download saves nothing and leaves nothing behind, nor the file of the one before.
   let downloads = 0;
   page.on('download', () => downloads++);
   const network = await context.newCDPSession(page);

@@ -1,6 +1,8 @@
 // Temporary files for downloads: the bytes go to disk as they arrive, never into memory. On the web
-// they live in the Origin Private File System; in the shells in the app's data directory.
+// they live in the Origin Private File System, written by a dedicated worker (webTransfer.ts); in
+// the shells in the app's data directory.
 import { device } from './device';
+import type { SyncFileHandle, TransferReport, TransferRequest } from './webTransfer';
 
 /** Called as bytes arrive; `total` is undefined when the answer announced no length. */
 export type TransferProgress = (received: number, total: number | undefined) => void;
@@ -64,6 +66,19 @@ export async function removeTemporaryFile(fileName: string): Promise<void> {
   }
 }
 
+/**
+ * The file is no longer this page's to remove, as the gallery still reads it (web): the sweep at
+ * the next download, or when the viewer opens, removes it.
+ */
+export function releaseTemporaryFile(fileName: string): void {
+  inUse.delete(fileName);
+}
+
+/** Removes the web's temporary files that no running transfer of this page uses. */
+export async function sweepTemporaryFiles(): Promise<void> {
+  if (!device.isNative) await sweepWebLeftovers(await webFolder());
+}
+
 /** The downloaded file, read from disk when read: on the web only. */
 export async function webTemporaryFile(fileName: string): Promise<File> {
   return (await (await webFolder()).getFileHandle(fileName)).getFile();
@@ -87,7 +102,7 @@ function webFolder(): Promise<FileSystemDirectoryHandle> {
     .then((root) => root.getDirectoryHandle(webFolderName, { create: true }));
 }
 
-/** Files left by a page that was closed mid-transfer. */
+/** Files handed to the browser's downloads, and files left by a page closed mid-transfer. */
 async function sweepWebLeftovers(folder: FileSystemDirectoryHandle): Promise<void> {
   for await (const name of folder.keys()) {
     if (!inUse.has(name)) await folder.removeEntry(name).catch(() => undefined);
@@ -102,35 +117,27 @@ async function downloadWeb(
   const folder = await webFolder();
   await sweepWebLeftovers(folder);
   inUse.add(fileName);
-  const writable = await (await folder.getFileHandle(fileName, { create: true })).createWritable();
-  let received = 0;
-  let total: number | undefined;
+  const file = await folder.getFileHandle(fileName, { create: true });
+  options.signal.throwIfAborted();
+  const worker = new Worker(new URL('./downloadWorker.ts', import.meta.url), { type: 'module' });
+  const cancel = () => worker.postMessage({ type: 'cancel' } satisfies TransferRequest);
   try {
-    const response = await fetch(address, { signal: options.signal, cache: 'no-store' });
-    if (!response.ok || !response.body)
-      throw new Error(`the file could not be fetched: HTTP ${response.status}`);
-    total = announcedLength(response);
-    const counter = new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, controller) {
-        received += chunk.byteLength;
-        options.onProgress(received, total);
-        controller.enqueue(chunk);
-      },
+    return await new Promise<TransferResult>((resolve, reject) => {
+      worker.onmessage = ({ data }: MessageEvent<TransferReport>) => {
+        if (data.type === 'progress') options.onProgress(data.received, data.total);
+        else if (data.type === 'ended') resolve({ complete: data.complete });
+        else reject(data.cancelled ? new DOMException(data.message, 'AbortError') : new Error(data.message));
+      };
+      worker.onerror = (event) => reject(new Error(`the download worker failed: ${event.message}`));
+      options.signal.addEventListener('abort', cancel, { once: true });
+      // The handle's synchronous access exists in workers only, hence its worker-side type.
+      const start: TransferRequest = { type: 'start', address, file: file as unknown as SyncFileHandle };
+      worker.postMessage(start);
     });
-    // Closes the file when the body ended cleanly, aborts it (and the fetch) otherwise.
-    await response.body.pipeThrough(counter).pipeTo(writable, { signal: options.signal });
-  } catch (error) {
-    await writable.abort().catch(() => undefined);
-    throw error;
+  } finally {
+    options.signal.removeEventListener('abort', cancel);
+    worker.terminate();
   }
-  return { complete: total === undefined || received === total };
-}
-
-/** The body's length in bytes as it arrives; unknown when it comes compressed. */
-function announcedLength(response: Response): number | undefined {
-  if (response.headers.has('content-encoding')) return undefined;
-  const length = Number(response.headers.get('content-length') ?? NaN);
-  return Number.isSafeInteger(length) && length >= 0 ? length : undefined;
 }
 
 async function downloadNative(

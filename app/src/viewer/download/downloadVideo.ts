@@ -1,4 +1,9 @@
-import { downloadToTemporaryFile, removeTemporaryFile, type TransferProgress } from '../../platform/files';
+import {
+  downloadToTemporaryFile,
+  releaseTemporaryFile,
+  removeTemporaryFile,
+  type TransferProgress,
+} from '../../platform/files';
 import { saveVideoToGallery } from '../../platform/gallery';
 
 /**
@@ -16,10 +21,12 @@ export interface DownloadRun {
 
 /**
  * Downloads the address into a temporary file, hands it to the gallery only when every byte
- * arrived, and removes the temporary file whatever the end.
+ * arrived, and removes the temporary file whatever the end; a file the gallery goes on reading is
+ * left to the next sweep instead.
  */
 export async function downloadVideo(address: string, run: DownloadRun): Promise<DownloadOutcome> {
   const fileName = `Video-${Math.trunc((run.now ?? Date.now)())}.mp4`;
+  let fileInUse = false;
   try {
     const transfer = await downloadToTemporaryFile(address, fileName, {
       signal: run.signal,
@@ -27,7 +34,7 @@ export async function downloadVideo(address: string, run: DownloadRun): Promise<
     });
     if (!transfer.complete) return 'incomplete';
     try {
-      await saveVideoToGallery(fileName);
+      ({ fileInUse } = await saveVideoToGallery(fileName));
       return 'saved';
     } catch (error) {
       console.warn('The video could not be saved to the gallery:', describe(error));
@@ -41,9 +48,11 @@ export async function downloadVideo(address: string, run: DownloadRun): Promise<
     console.warn('The video could not be downloaded:', describe(error));
     return 'failed';
   } finally {
-    await removeTemporaryFile(fileName).catch((error: unknown) =>
-      console.debug('The temporary video could not be removed:', describe(error)),
-    );
+    if (fileInUse) releaseTemporaryFile(fileName);
+    else
+      await removeTemporaryFile(fileName).catch((error: unknown) =>
+        console.debug('The temporary video could not be removed:', describe(error)),
+      );
   }
 }
 
