@@ -2,19 +2,25 @@
 //   1. cue following at 10,000 cues: the app's work per player update (lookup + strip offset) against
 //      the plain formula (a pass over the cues for the index, another for the offset);
 //   2. the DOM chip count of the strip at 10,000 cues, in Chromium against the real service;
-//   3. a 1 GB rendered video downloaded through the app in Chromium against curl from the same
-//      address: throughput ratio, and the browser's memory growth while the app downloads.
+//   3. the rendered video downloaded in Chromium, through the app and the other ways tried, against
+//      curl from the same address, in alternating rounds: 1 GB over loopback, then 128 MB with both
+//      sides through one 100 Mbit/s link (a pacing proxy on loopback); speed ratio and the growth of
+//      the browser's memory. That Chromium is driven over a bare DevTools pipe (support/bareChromium.ts).
 // Run: cd e2e && node --import tsx bench/viewer.ts
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync, truncateSync } from 'node:fs';
+import { execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, statSync, truncateSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pipeline, Transform } from 'node:stream';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CueLookup, type CueSpan } from '../../app/src/viewer/cueLookup.ts';
 import { StripLayout } from '../../app/src/viewer/stripLayout.ts';
-import { androidPhone, chromiumPath, launchChromium, quietFlags } from '../support/browser.ts';
+import { BareTab, startBareChromium, watchMemoryGrowth, type DevToolsPipe } from '../support/bareChromium.ts';
+import { chromiumPath, launchChromium, quietFlags } from '../support/browser.ts';
 import { printFigure } from '../support/figures.ts';
-import { authorization, openHome, openSignedIn, storeTokenAsTheAppDoes } from '../support/flows.ts';
+import { authorization, openSignedIn, storeTokenAsTheAppDoes } from '../support/flows.ts';
 import { startService, type RunningService } from '../support/service.ts';
 import {
   call,
@@ -99,25 +105,308 @@ async function chipsInTheDom(browser: Browser, service: RunningService, fixtures
   await context.close();
 }
 
-/** Resident memory of the browser: the Chromium processes this one started and theirs, in bytes. */
-function browserMemory(): number {
-  const children = new Map<number, number[]>();
-  const rss = new Map<number, number>();
-  const name = new Map<number, string>();
-  for (const line of execFileSync('ps', ['-eo', 'pid=,ppid=,rss=,comm=']).toString().trim().split('\n')) {
-    const [pid, ppid, kb, command] = line.trim().split(/\s+/);
-    rss.set(Number(pid), Number(kb) * 1024);
-    name.set(Number(pid), command);
-    children.set(Number(ppid), [...(children.get(Number(ppid)) ?? []), Number(pid)]);
-  }
-  const sum = (pid: number): number =>
-    (rss.get(pid) ?? 0) + (children.get(pid) ?? []).reduce((total, child) => total + sum(child), 0);
-  return (children.get(process.pid) ?? [])
-    .filter((pid) => name.get(pid)?.includes('chrom'))
-    .reduce((total, pid) => total + sum(pid), 0);
+const megabyte = 1024 ** 2;
+const rounds = 3;
+/** The link of the shaped runs: 100 Mbit/s, as a good mobile or home connection. */
+const shapedBytesPerSecond = 100e6 / 8;
+
+interface Timing {
+  seconds: number;
+  /** Until the browser's downloads hold the whole file, where that comes later. */
+  landedSeconds?: number;
 }
 
-const gigabyte = 1024 ** 3;
+interface Way {
+  name: string;
+  run: () => Promise<Timing>;
+  /** Reads a file already on disk: no bytes cross the link. */
+  fromDisk?: boolean;
+}
+
+/** Where one run downloads: a Chromium tab on the viewer, and the address of a `bytes` long video. */
+interface Run {
+  tab: BareTab;
+  pipe: DevToolsPipe;
+  downloads: string;
+  address: string;
+  bytes: number;
+  curlArgs: string[];
+}
+
+const savedText = 'ویدیو شما با موفقیت در "گالری" ذخیره شد';
+
+/** Resolves when the browser's next download has ended whole; the file is removed. */
+async function downloadLanded(run: Run): Promise<void> {
+  const end = await run.pipe.waitForEvent<{ guid: string; state: string }>(
+    'Browser.downloadProgress',
+    (event) => event.state !== 'inProgress',
+  );
+  if (end.state !== 'completed') throw new Error(`the browser's download ended ${end.state}`);
+  const saved = join(run.downloads, end.guid);
+  if (statSync(saved).size !== run.bytes) throw new Error('the browser saved a file of the wrong size');
+  rmSync(saved);
+}
+
+const since = (started: number) => (performance.now() - started) / 1000;
+
+/** The app as a user drives it: the button, "بله،همین حالا", until it says the video is saved. */
+async function throughTheApp(run: Run): Promise<Timing> {
+  const { tab } = run;
+  const done = await tab.evaluate<boolean>(
+    `[...document.querySelectorAll('button')].some((button) => button.textContent.trim() === 'اتمام')`,
+  );
+  await tab.tap(done ? 'اتمام' : 'دانلود');
+  await tab.waitForText('بله،همین حالا');
+  const landed = downloadLanded(run);
+  const started = performance.now();
+  await tab.tap('بله،همین حالا');
+  await tab.waitForText(savedText);
+  const seconds = since(started);
+  await landed;
+  const landedSeconds = since(started);
+  await tab.tap('حله!');
+  await tab.waitForText(savedText, { shown: false });
+  return { seconds, landedSeconds };
+}
+
+/** A user's tap on `<a download>` whose address the page expression `href` gives, until the file is whole. */
+async function tapToDownload(run: Run, href: string): Promise<Timing> {
+  await run.tab.evaluate(`(async () => document.body.append(Object.assign(document.createElement('a'), {
+    id: 'bench-download', href: await ${href}, download: 'bench.mp4', textContent: 'bench-download',
+    style: 'position: fixed; inset: 0; z-index: 100000; background: white',
+  })))()`);
+  const landed = downloadLanded(run);
+  const started = performance.now();
+  await run.tab.tap('bench-download');
+  await landed;
+  const seconds = since(started);
+  await run.tab.evaluate(`document.getElementById('bench-download').remove()`);
+  return { seconds };
+}
+
+/** The browser's own download of the address. */
+const browsersOwnDownload = (run: Run) => tapToDownload(run, JSON.stringify(run.address));
+
+/** The app's second pass alone: the file the worker wrote, handed over as the app does. */
+async function handOverFile(run: Run): Promise<Timing> {
+  const timing = await tapToDownload(
+    run,
+    `navigator.storage.getDirectory().then((root) => root.getFileHandle('bench-byob.mp4')).then((file) => file.getFile()).then((file) => URL.createObjectURL(file))`,
+  );
+  await run.tab.evaluate(`(await navigator.storage.getDirectory()).removeEntry('bench-byob.mp4')`);
+  return timing;
+}
+
+/** A script run in the viewer's page; its own clean-up is not timed. */
+function inPage(body: string, cleanUp = 'undefined'): (run: Run) => Promise<Timing> {
+  return async (run) => {
+    const started = performance.now();
+    await run.tab.evaluate(`(async (address) => { ${body} })(${JSON.stringify(run.address)})`);
+    const seconds = since(started);
+    await run.tab.evaluate(`(async () => ${cleanUp})()`);
+    return { seconds };
+  };
+}
+
+/** The transfer the app used before: a writable stream of the private file system. */
+const writableStream = inPage(
+  `const root = await navigator.storage.getDirectory();
+   const file = await root.getFileHandle('bench-writable.mp4', { create: true });
+   const response = await fetch(address, { cache: 'no-store' });
+   await response.body.pipeTo(await file.createWritable());`,
+  `(await navigator.storage.getDirectory()).removeEntry('bench-writable.mp4')`,
+);
+
+/** The app's first pass alone: the worker's byte-stream reads into one buffer; the file is kept. */
+const syncHandleOneBuffer = inPage(
+  `const code = \`onmessage = async ({ data: address }) => {
+     const root = await navigator.storage.getDirectory();
+     const file = await (await root.getFileHandle('bench-byob.mp4', { create: true })).createSyncAccessHandle();
+     const response = await fetch(address, { cache: 'no-store' });
+     const reader = response.body.getReader({ mode: 'byob' });
+     let buffer = new ArrayBuffer(1024 * 1024);
+     let at = 0;
+     for (let read = await reader.read(new Uint8Array(buffer)); !read.done; read = await reader.read(new Uint8Array(buffer))) {
+       at += file.write(read.value, { at });
+       buffer = read.value.buffer;
+     }
+     file.close();
+     postMessage(at);
+   }\`;
+   const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+   await new Promise((written) => { worker.onmessage = written; worker.postMessage(address); });
+   worker.terminate();`,
+);
+
+/** A dedicated worker writing through a sync access handle the chunks the stream gives. */
+const syncHandleStreamChunks = inPage(
+  `const code = \`onmessage = async ({ data: address }) => {
+     const root = await navigator.storage.getDirectory();
+     const file = await (await root.getFileHandle('bench-sync.mp4', { create: true })).createSyncAccessHandle();
+     const response = await fetch(address, { cache: 'no-store' });
+     let at = 0;
+     for await (const chunk of response.body) at += file.write(chunk, { at });
+     file.close();
+     postMessage(at);
+   }\`;
+   const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+   await new Promise((written) => { worker.onmessage = written; worker.postMessage(address); });
+   worker.terminate();`,
+  `(await navigator.storage.getDirectory()).removeEntry('bench-sync.mp4')`,
+);
+
+const fetchThrownAway = inPage(
+  `const response = await fetch(address, { cache: 'no-store' });
+   await response.body.pipeTo(new WritableStream());`,
+);
+
+async function withCurl(run: Run): Promise<Timing> {
+  const target = join(run.downloads, 'curl.mp4');
+  const started = performance.now();
+  execFileSync('curl', ['-sS', ...run.curlArgs, '-o', target, run.address]);
+  const seconds = since(started);
+  if (statSync(target).size !== run.bytes) throw new Error('curl saved a file of the wrong size');
+  rmSync(target);
+  return { seconds };
+}
+
+/** Runs every way in alternating rounds; prints each beside curl, with the browser's memory growth. */
+async function compareWays(run: Run, link: string, forwarded?: () => number): Promise<void> {
+  const ways: Way[] = [
+    {
+      name: 'the app (worker, one reused buffer, sync access handle; the file handed over)',
+      run: () => throughTheApp(run),
+    },
+    { name: "the browser's own download (<a download>)", run: () => browsersOwnDownload(run) },
+    {
+      name: "the app's transfer alone (byte-stream reads into one buffer)",
+      run: () => syncHandleOneBuffer(run),
+    },
+    {
+      name: "the app's hand-over alone (that file as an object address)",
+      run: () => handOverFile(run),
+      fromDisk: true,
+    },
+    { name: 'OPFS writable stream (the transfer before)', run: () => writableStream(run) },
+    {
+      name: "worker and sync access handle, the stream's own chunks",
+      run: () => syncHandleStreamChunks(run),
+    },
+    { name: 'fetch, body thrown away', run: () => fetchThrownAway(run) },
+  ];
+  const best = new Map<string, Timing>();
+  const growth = new Map<string, number>();
+  const curlSeconds: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    for (const way of ways) {
+      const before = forwarded?.() ?? 0;
+      const stop = watchMemoryGrowth();
+      const timing = await way.run();
+      const grown = [...stop().values()].reduce((sum, bytes) => sum + bytes, 0);
+      if (forwarded && !way.fromDisk && forwarded() - before < run.bytes)
+        throw new Error(`${way.name} went round the link`);
+      const kept = best.get(way.name);
+      best.set(way.name, {
+        seconds: Math.min(timing.seconds, kept?.seconds ?? Infinity),
+        landedSeconds:
+          timing.landedSeconds && Math.min(timing.landedSeconds, kept?.landedSeconds ?? Infinity),
+      });
+      growth.set(way.name, Math.max(grown, growth.get(way.name) ?? 0));
+    }
+    const before = forwarded?.() ?? 0;
+    curlSeconds.push((await withCurl(run)).seconds);
+    if (forwarded && forwarded() - before < run.bytes) throw new Error('curl went round the link');
+  }
+  const curl = Math.min(...curlSeconds);
+  const size = `${run.bytes / megabyte} MB`;
+  const rate = (seconds: number) => `${(run.bytes / megabyte / seconds).toFixed(0)} MB/s`;
+  printFigure(`download of ${size} ${link}, curl`, `${rate(curl)} (best of ${rounds})`);
+  for (const way of ways) {
+    const { seconds, landedSeconds } = best.get(way.name)!;
+    const memory = `browser memory growth ${((growth.get(way.name) ?? 0) / megabyte).toFixed(0)} MB`;
+    printFigure(`  ${way.name}`, `speed / curl ${(curl / seconds).toFixed(2)}, ${memory}`);
+    if (landedSeconds)
+      printFigure(
+        "    until the browser's downloads hold the file",
+        `speed / curl ${(curl / landedSeconds).toFixed(2)}`,
+      );
+  }
+}
+
+/**
+ * A forward proxy on loopback for the service's origin only, sending every answer through one link
+ * of `bytesPerSecond`. Counts the bytes it forwarded, so a run can tell that nothing went round it.
+ */
+async function startShapedLink(origin: string, bytesPerSecond: number) {
+  let nextFree = performance.now();
+  let forwarded = 0;
+  const paced = () =>
+    new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        forwarded += chunk.length;
+        const now = performance.now();
+        nextFree = Math.max(nextFree, now) + (chunk.length / bytesPerSecond) * 1000;
+        setTimeout(() => done(null, chunk), nextFree - now);
+      },
+    });
+  const server = createServer((request, reply) => {
+    const target = new URL(request.url ?? '/', origin);
+    if (target.origin !== origin) {
+      reply.writeHead(403).end();
+      return;
+    }
+    const upstream = httpRequest(target, { method: request.method, headers: request.headers }, (answer) => {
+      reply.writeHead(answer.statusCode ?? 502, answer.headers);
+      pipeline(answer, paced(), reply, () => undefined);
+    });
+    upstream.on('error', () => reply.destroy());
+    pipeline(request, upstream, () => undefined);
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const { port } = server.address() as AddressInfo;
+  return {
+    address: `http://127.0.0.1:${port}`,
+    forwarded: () => forwarded,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((closed) => server.close(() => closed()));
+    },
+  };
+}
+
+/** Opens the viewer from the project list in a bare Chromium on `profile`, downloading to `downloads`. */
+async function openBareViewer(profile: string, downloads: string, origin: string, extraArgs: string[] = []) {
+  const started = startBareChromium(profile, extraArgs);
+  try {
+    await started.pipe.send('Browser.setDownloadBehavior', {
+      behavior: 'allowAndName',
+      downloadPath: downloads,
+      eventsEnabled: true,
+    });
+    const tab = await BareTab.open(started.pipe, `${origin}/app/`);
+    await tab.waitForText('زیرنویس های من', { timeoutMs: 60_000 });
+    await tab.click('زیرنویس های من');
+    // The list is drawn over home, which is inert beneath it; the card is the list's picture button.
+    await tab.waitForText('زیرنویس های من', { timeoutMs: 60_000 });
+    await tab.evaluate(`new Promise((shown) => {
+      const look = () => document.querySelector('[inert] button') && document.querySelector('button:not([inert] *) img') ? shown() : setTimeout(look, 20);
+      look();
+    })`);
+    await tab.evaluate(`document.querySelector('button:not([inert] *) img').click()`);
+    await tab.waitForText('دانلود', { timeoutMs: 60_000 });
+    await tab.evaluate(`document.querySelector('video')?.pause()`);
+    return { ...started, tab };
+  } catch (error) {
+    await stopBrowser(started.browser);
+    throw error;
+  }
+}
+
+async function stopBrowser(browser: ChildProcess): Promise<void> {
+  const exited = new Promise((resolve) => browser.once('exit', resolve));
+  browser.kill();
+  await exited;
+}
 
 async function download(service: RunningService, fixtures: string): Promise<void> {
   const token = await userWithFreePlan(service, '09121110102');
@@ -128,107 +417,74 @@ async function download(service: RunningService, fixtures: string): Promise<void
   );
   const [shared] = await call<{ id: string }[]>(service, token, '/SubTitleTemplate/Get');
   await call(service, token, '/RequestSubTitle/SetTemplate', { id: project.id, templateId: shared.id });
-  // The rendered file grown to 1 GB (sparse: the disk is not what is measured).
   const rendered = renderedVideoPath(service, project);
-  truncateSync(rendered, gigabyte);
   const address = `${service.origin}/Upload/${project.userId}/${project.requestSubTitleStorage.name}_OUTPOUT.mp4`;
 
-  // A profile on disk: in a throw-away profile the browser keeps the private file system in memory.
-  const context = await chromium.launchPersistentContext(join(fixtures, 'profile'), {
-    ...androidPhone,
+  // A profile on disk (a throw-away profile keeps the private file system in memory), signed in.
+  const profile = join(fixtures, 'profile');
+  const downloads = join(fixtures, 'downloads');
+  mkdirSync(downloads);
+  const setUp = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath,
     args: quietFlags,
-    acceptDownloads: true,
   });
-  const page = context.pages()[0] ?? (await context.newPage());
-  // A page of the service's origin outside the app, to store the token before the app runs.
+  const page = setUp.pages()[0] ?? (await setUp.newPage());
   const blank = `${service.origin}/bench-blank`;
   await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
   await page.goto(blank);
   await page.evaluate(storeTokenAsTheAppDoes, authorization(token));
-  await page.unroute(blank);
-  await openHome(page);
-  await openViewer(page, project);
-  await page.locator('video').evaluate((element: HTMLVideoElement) => element.pause());
+  await setUp.close();
 
-  const appSeconds: number[] = [];
-  const bareSeconds: number[] = [];
-  let bareGrowth = 0;
-  const transferSeconds: number[] = [];
-  const curlSeconds: number[] = [];
-  let memoryGrowth = 0;
-  let transferGrowth = 0;
-  for (let round = 0; round < 2; round++) {
-    const before = browserMemory();
-    let peak = before;
-    const sampler = setInterval(() => (peak = Math.max(peak, browserMemory())), 100);
-    const started = performance.now();
-    await page.getByRole('button', { name: round === 0 ? 'دانلود' : 'اتمام', exact: true }).click();
-    const downloading = page.waitForEvent('download', { timeout: 600_000 });
-    await page.getByRole('button', { name: 'بله،همین حالا' }).click();
-    await page.getByRole('button', { name: 'اتمام', exact: true }).waitFor({ timeout: 600_000 });
-    transferSeconds.push((performance.now() - started) / 1000);
-    transferGrowth = Math.max(transferGrowth, peak - before);
-    const saved = await (await downloading).path();
-    appSeconds.push((performance.now() - started) / 1000);
-    clearInterval(sampler);
-    memoryGrowth = Math.max(memoryGrowth, peak - before);
-    if (statSync(saved).size !== gigabyte) throw new Error('the app saved a file of the wrong size');
-    rmSync(saved);
-    await page.getByRole('button', { name: 'حله!' }).click();
-
-    // The browser's own floor: the same address fetched in the same page, its body thrown away.
-    const bareBefore = browserMemory();
-    let barePeak = bareBefore;
-    const bareSampler = setInterval(() => (barePeak = Math.max(barePeak, browserMemory())), 100);
-    const bareStarted = performance.now();
-    await page.evaluate(async (from) => {
-      const response = await fetch(from, { cache: 'no-store' });
-      await response.body?.pipeTo(new WritableStream());
-    }, address);
-    bareSeconds.push((performance.now() - bareStarted) / 1000);
-    clearInterval(bareSampler);
-    bareGrowth = Math.max(bareGrowth, barePeak - bareBefore);
-
-    const target = join(fixtures, 'curl.mp4');
-    const curlStarted = performance.now();
-    execFileSync('curl', ['-sS', '-o', target, address]);
-    curlSeconds.push((performance.now() - curlStarted) / 1000);
-    rmSync(target);
+  // Over loopback the disk and the browser's own work are what is measured: the rendered file grown
+  // to 1 GB (sparse).
+  truncateSync(rendered, 1024 * megabyte);
+  let browser = await openBareViewer(profile, downloads, service.origin);
+  try {
+    await compareWays(
+      { ...browser, downloads, address, bytes: 1024 * megabyte, curlArgs: [] },
+      'over loopback',
+    );
+  } finally {
+    await stopBrowser(browser.browser);
   }
-  const app = Math.min(...appSeconds);
-  const curl = Math.min(...curlSeconds);
-  printFigure(
-    '1 GB download through the app',
-    `${(1024 / app).toFixed(0)} MB/s (best of ${appSeconds.length})`,
-  );
-  printFigure(
-    '1 GB download through the app, transfer to the temporary file alone',
-    `${(1024 / Math.min(...transferSeconds)).toFixed(0)} MB/s`,
-  );
-  printFigure(
-    '1 GB fetched by the browser itself, body thrown away',
-    `${(1024 / Math.min(...bareSeconds)).toFixed(0)} MB/s, memory growth ${(bareGrowth / 1024 ** 2).toFixed(0)} MB`,
-  );
-  printFigure('1 GB download with curl', `${(1024 / curl).toFixed(0)} MB/s (best of ${curlSeconds.length})`);
-  printFigure('download throughput, app / curl', (curl / app).toFixed(2));
-  printFigure('browser memory growth during the download', `${(memoryGrowth / 1024 ** 2).toFixed(0)} MB`);
-  printFigure(
-    'browser memory growth during the transfer to the temporary file',
-    `${(transferGrowth / 1024 ** 2).toFixed(0)} MB`,
-  );
-  await context.close();
+
+  // Over a shaped link both sides go through the same proxy.
+  truncateSync(rendered, 128 * megabyte);
+  const link = await startShapedLink(service.origin, shapedBytesPerSecond);
+  browser = await openBareViewer(profile, downloads, service.origin, [
+    `--proxy-server=${link.address}`,
+    '--proxy-bypass-list=<-loopback>',
+  ]);
+  try {
+    await compareWays(
+      {
+        ...browser,
+        downloads,
+        address,
+        bytes: 128 * megabyte,
+        curlArgs: ['--proxy', link.address, '--noproxy', ''],
+      },
+      'through a 100 Mbit/s link',
+      link.forwarded,
+    );
+  } finally {
+    await stopBrowser(browser.browser);
+    await link.close();
+  }
 }
 
 cueFollowing();
 const fixtures = mkdtempSync(join(tmpdir(), 'kestrova-viewer-bench-'));
 const service = await startService();
-const browser = await launchChromium();
 try {
-  await chipsInTheDom(browser, service, fixtures);
+  const browser = await launchChromium();
+  try {
+    await chipsInTheDom(browser, service, fixtures);
+  } finally {
+    await browser.close();
+  }
   await download(service, fixtures);
 } finally {
-  await browser.close();
   await service.stop();
   rmSync(fixtures, { recursive: true, force: true });
 }

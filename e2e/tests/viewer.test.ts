@@ -1,6 +1,7 @@
 // The road of a project in its viewer, against the real service (real files, ffmpeg, SQLite): the
 // uploaded video plays and the cue strip follows it, a cue is edited, a shared style is applied and
-// its rendered video plays, and the rendered video is downloaded whole, or not at all when cancelled.
+// its rendered video plays, and the rendered video is downloaded whole, or not at all when cancelled
+// or broken off.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -218,6 +219,7 @@ test('the viewer plays the project, follows the cues, edits, applies a style and
   await page.getByRole('button', { name: 'بله،همین حالا' }).click();
   const progress = page.getByRole('button', { name: /^\d+ %$/ });
   await progress.waitFor();
+  await page.screenshot({ path: '.artifacts/viewer-download-progress.png' });
   await progress.click();
   await page.getByText('مایل به انصراف از باقی دانلود هستید؟').waitFor();
   await waitUntilStill(page.getByRole('dialog', { name: 'انصراف' }));
@@ -229,12 +231,23 @@ test('the viewer plays the project, follows the cues, edits, applies a style and
   await page.getByText('مایل به انصراف از باقی دانلود هستید؟').waitFor();
   await page.getByRole('button', { name: 'حله!' }).click();
   await page.getByRole('button', { name: 'دانلود', exact: true }).waitFor();
-  await page.waitForFunction(async () => {
+  const noTemporaryFile = async () => {
     const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
     for await (const name of folder.keys()) return name === undefined;
     return true;
-  });
+  };
+  await page.waitForFunction(noTemporaryFile);
   assert.equal(downloads, 0);
+
+  // A transfer that breaks off (the service goes away mid-way) saves nothing and leaves nothing.
+  await page.getByRole('button', { name: 'دانلود', exact: true }).click();
+  await page.getByRole('button', { name: 'بله،همین حالا' }).click();
+  await progress.waitFor();
+  assert.equal((await temporaryFiles(page)).length, 1);
+  await suite.service.stop();
+  await page.waitForFunction(noTemporaryFile);
+  assert.equal(downloads, 0);
+  assert.equal(await page.getByText('ویدیو شما با موفقیت در "گالری" ذخیره شد').count(), 0);
   await context.close();
 });
 
