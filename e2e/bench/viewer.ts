@@ -7,13 +7,14 @@
 //      sides through one 100 Mbit/s link (a pacing proxy on loopback); speed ratio and the growth of
 //      the browser's memory. That Chromium is driven over a bare DevTools pipe (support/bareChromium.ts).
 // Run: cd e2e && node --import tsx bench/viewer.ts
-import { execFileSync, type ChildProcess } from 'node:child_process';
+import { execFile, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, statSync, truncateSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pipeline, Transform } from 'node:stream';
+import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CueLookup, type CueSpan } from '../../app/src/viewer/cueLookup.ts';
 import { StripLayout } from '../../app/src/viewer/stripLayout.ts';
@@ -105,6 +106,7 @@ async function chipsInTheDom(browser: Browser, service: RunningService, fixtures
   await context.close();
 }
 
+const execFileAsync = promisify(execFile);
 const megabyte = 1024 ** 2;
 const rounds = 3;
 /** The link of the shaped runs: 100 Mbit/s, as a good mobile or home connection. */
@@ -193,7 +195,9 @@ async function handOverFile(run: Run): Promise<Timing> {
     run,
     `navigator.storage.getDirectory().then((root) => root.getFileHandle('bench-byob.mp4')).then((file) => file.getFile()).then((file) => URL.createObjectURL(file))`,
   );
-  await run.tab.evaluate(`(await navigator.storage.getDirectory()).removeEntry('bench-byob.mp4')`);
+  await run.tab.evaluate(
+    `navigator.storage.getDirectory().then((root) => root.removeEntry('bench-byob.mp4'))`,
+  );
   return timing;
 }
 
@@ -263,7 +267,8 @@ const fetchThrownAway = inPage(
 async function withCurl(run: Run): Promise<Timing> {
   const target = join(run.downloads, 'curl.mp4');
   const started = performance.now();
-  execFileSync('curl', ['-sS', ...run.curlArgs, '-o', target, run.address]);
+  // Not synchronous: the shaped link's proxy runs in this process.
+  await execFileAsync('curl', ['-sS', ...run.curlArgs, '-o', target, run.address]);
   const seconds = since(started);
   if (statSync(target).size !== run.bytes) throw new Error('curl saved a file of the wrong size');
   rmSync(target);
@@ -338,6 +343,7 @@ async function compareWays(run: Run, link: string, forwarded?: () => number): Pr
  * of `bytesPerSecond`. Counts the bytes it forwarded, so a run can tell that nothing went round it.
  */
 async function startShapedLink(origin: string, bytesPerSecond: number) {
+  const idleMs = 50;
   let nextFree = performance.now();
   let forwarded = 0;
   const paced = () =>
@@ -345,7 +351,9 @@ async function startShapedLink(origin: string, bytesPerSecond: number) {
       transform(chunk: Buffer, _encoding, done) {
         forwarded += chunk.length;
         const now = performance.now();
-        nextFree = Math.max(nextFree, now) + (chunk.length / bytesPerSecond) * 1000;
+        // A late timer is made up for, unless the link stood idle.
+        if (now - nextFree > idleMs) nextFree = now;
+        nextFree += (chunk.length / bytesPerSecond) * 1000;
         setTimeout(() => done(null, chunk), nextFree - now);
       },
     });
