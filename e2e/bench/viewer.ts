@@ -221,41 +221,43 @@ const writableStream = inPage(
   `(await navigator.storage.getDirectory()).removeEntry('bench-writable.mp4')`,
 );
 
-/** The app's first pass alone: the worker's byte-stream reads into one buffer; the file is kept. */
-const syncHandleOneBuffer = inPage(
-  `const code = \`onmessage = async ({ data: address }) => {
-     const root = await navigator.storage.getDirectory();
-     const file = await (await root.getFileHandle('bench-byob.mp4', { create: true })).createSyncAccessHandle();
-     const response = await fetch(address, { cache: 'no-store' });
-     const reader = response.body.getReader({ mode: 'byob' });
-     let buffer = new ArrayBuffer(1024 * 1024);
-     let at = 0;
-     for (let read = await reader.read(new Uint8Array(buffer)); !read.done; read = await reader.read(new Uint8Array(buffer))) {
-       at += file.write(read.value, { at });
-       buffer = read.value.buffer;
-     }
-     file.close();
-     postMessage(at);
-   }\`;
-   const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
-   await new Promise((written) => { worker.onmessage = written; worker.postMessage(address); });
-   worker.terminate();`,
+/**
+ * A dedicated worker that fetches the address into the private file `name` through a sync access
+ * handle; `writes` is its loop over `response` (advancing `at`, the bytes written).
+ */
+function inWorker(name: string, writes: string, cleanUp?: string): (run: Run) => Promise<Timing> {
+  return inPage(
+    `const code = \`onmessage = async ({ data: address }) => {
+       const root = await navigator.storage.getDirectory();
+       const file = await (await root.getFileHandle('${name}', { create: true })).createSyncAccessHandle();
+       const response = await fetch(address, { cache: 'no-store' });
+       let at = 0;
+       ${writes}
+       file.close();
+       postMessage(at);
+     }\`;
+     const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+     await new Promise((written) => { worker.onmessage = written; worker.postMessage(address); });
+     worker.terminate();`,
+    cleanUp,
+  );
+}
+
+/** The app's first pass alone: byte-stream reads into one reused buffer; the file is kept. */
+const syncHandleOneBuffer = inWorker(
+  'bench-byob.mp4',
+  `const reader = response.body.getReader({ mode: 'byob' });
+   let buffer = new ArrayBuffer(1024 * 1024);
+   for (let read = await reader.read(new Uint8Array(buffer)); !read.done; read = await reader.read(new Uint8Array(buffer))) {
+     at += file.write(read.value, { at });
+     buffer = read.value.buffer;
+   }`,
 );
 
 /** A dedicated worker writing through a sync access handle the chunks the stream gives. */
-const syncHandleStreamChunks = inPage(
-  `const code = \`onmessage = async ({ data: address }) => {
-     const root = await navigator.storage.getDirectory();
-     const file = await (await root.getFileHandle('bench-sync.mp4', { create: true })).createSyncAccessHandle();
-     const response = await fetch(address, { cache: 'no-store' });
-     let at = 0;
-     for await (const chunk of response.body) at += file.write(chunk, { at });
-     file.close();
-     postMessage(at);
-   }\`;
-   const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
-   await new Promise((written) => { worker.onmessage = written; worker.postMessage(address); });
-   worker.terminate();`,
+const syncHandleStreamChunks = inWorker(
+  'bench-sync.mp4',
+  `for await (const chunk of response.body) at += file.write(chunk, { at });`,
   `(await navigator.storage.getDirectory()).removeEntry('bench-sync.mp4')`,
 );
 
