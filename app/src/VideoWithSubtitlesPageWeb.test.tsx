@@ -49,9 +49,16 @@ vi.mock('./platform/files', () => ({
       options.signal.addEventListener('abort', () => reject(new DOMException('cancelled', 'AbortError')));
     }),
   removeTemporaryFile: async () => undefined,
+  releaseTemporaryFile: () => undefined,
+  sweepTemporaryFiles: async () => undefined,
 }));
 const saved: string[] = [];
-vi.mock('./platform/gallery', () => ({ saveVideoToGallery: async (name: string) => void saved.push(name) }));
+vi.mock('./platform/gallery', () => ({
+  saveVideoToGallery: async (name: string) => {
+    saved.push(name);
+    return { fileInUse: false };
+  },
+}));
 
 // The live preview's renderer (libass in a worker, which jsdom cannot run): what it is asked to draw.
 const previews: { engine: unknown; shown: { ass: string; fontFile: string }[]; stopped: boolean }[] = [];

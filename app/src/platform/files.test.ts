@@ -146,6 +146,14 @@ describe('downloadToTemporaryFile on the web', () => {
     });
   });
 
+  it('tells progress at most once per thousandth of the length, and the end', async () => {
+    answer(body(Array<number>(3000).fill(1), 'bytes'), { 'content-length': '3000' });
+    const { done, progress } = run();
+    await expect(done).resolves.toEqual({ complete: true });
+    expect(progress.length).toBeLessThanOrEqual(1000);
+    expect(progress.at(-1)).toEqual([3000, 3000]);
+  });
+
   it('an answer other than 200 fails, and the file is closed for removal', async () => {
     answer(body([9], 'plain'), { 'content-length': '9' }, 404);
     await expect(run().done).rejects.toThrow(/HTTP 404/);

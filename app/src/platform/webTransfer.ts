@@ -76,13 +76,21 @@ export async function transferToFile(
   if (!response.ok || !response.body)
     throw new Error(`the file could not be fetched: HTTP ${response.status}`);
   const total = announcedLength(response);
+  // Told once per thousandth of the length (per MiB without one) and at the end: a message per
+  // network read would keep the page busy for nothing.
+  const step = total ? total / 1000 : 1024 * 1024;
   let received = 0;
+  let told = 0;
   for await (const chunk of chunksOf(response.body)) {
     if (file.write(chunk, { at: received }) !== chunk.byteLength)
       throw new Error('the disk took fewer bytes');
     received += chunk.byteLength;
-    onProgress(received, total);
+    if (received - told >= step) {
+      told = received;
+      onProgress(received, total);
+    }
   }
+  if (told !== received) onProgress(received, total);
   file.flush();
   return total === undefined || received === total;
 }
