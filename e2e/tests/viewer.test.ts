@@ -10,6 +10,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { waitUntilStill } from '../support/browser.ts';
 import { openSignedIn } from '../support/flows.ts';
+import { startService } from '../support/service.ts';
 import { serviceAndBrowser } from '../support/suite.ts';
 import {
   call,
@@ -244,11 +245,14 @@ test('the viewer plays the project, follows the cues, edits, applies a style and
   await page.getByRole('button', { name: 'بله،همین حالا' }).click();
   await progress.waitFor();
   assert.equal((await temporaryFiles(page)).length, 1);
+  const { port, dataDir } = suite.service;
   await suite.service.stop();
   await page.waitForFunction(noTemporaryFile);
   assert.equal(downloads, 0);
   assert.equal(await page.getByText('ویدیو شما با موفقیت در "گالری" ذخیره شد').count(), 0);
   await context.close();
+  // The next test finds the service where it was, with its users.
+  suite.service = await startService({ port, dataDir });
 });
 
 test('an unplayable video says so and plays once tried again; a two-line cue keeps its break through an edit', async () => {

@@ -147,7 +147,7 @@ describe('downloadToTemporaryFile on the web', () => {
   });
 
   it('tells progress at most once per thousandth of the length, and the end', async () => {
-    answer(body(Array<number>(3000).fill(1), 'bytes'), { 'content-length': '3000' });
+    answer(body(Array<number>(3000).fill(1), 'plain'), { 'content-length': '3000' });
     const { done, progress } = run();
     await expect(done).resolves.toEqual({ complete: true });
     expect(progress.length).toBeLessThanOrEqual(1000);
