@@ -12,6 +12,8 @@ export function DownloadButton({ download }: { download: DownloadControl }) {
         flex: 1,
         height: '100%',
         fontWeight: 'bold',
+        // "42 %" stays on one line in a narrow button.
+        whiteSpace: 'nowrap',
         ...(view.look === 'greenOutline' ? { color: colorThemeGreenKestrova } : {}),
       }}
     >
