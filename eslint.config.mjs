@@ -3,8 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// The app's screens: each is reached through the screen table (app/src/screens.tsx), never imported
-// by another screen.
+// The app's screens: each is reached through the screen table (app/src/screenTable.tsx), never
+// imported by another screen.
 const screenModules = [
   'Splash',
   'OtpMobile',
@@ -33,7 +33,7 @@ const axiosOnlyInTheClient = {
 };
 const noScreenFromAScreen = {
   regex: `^\\.\\.?/(${screenModules.join('|')})$`,
-  message: 'Open another screen through the screen table (app/src/screens.tsx).',
+  message: 'Open another screen through the screen table (app/src/screenTable.tsx).',
 };
 
 // Colours are named once, in the look (app/src/InfraData/look.ts), and screens reach them through
@@ -87,7 +87,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }] },
   },
   {
-    files: [`app/src/{${screenModules.join(',')}}.tsx`],
+    files: [`app/src/screens/{${screenModules.join(',')}}.tsx`],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -29,7 +29,7 @@ function signedOutChunks(bundle: Rollup.OutputBundle): string[] {
     return found;
   };
   const loadedAnyway = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-  const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/OtpMobile.tsx'));
+  const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/screens/OtpMobile.tsx'));
   if (!screen) throw new Error('The build has no chunk of the number screen to preload');
   return [...closure([screen.fileName])].filter((name) => !loadedAnyway.has(name));
 }

@@ -5,12 +5,12 @@ import { MyApp, routes } from './MyApp';
 import { appClosed, exitApp } from './platform/exitApp';
 
 // The screens stand in as their names and props: this file tests the table, not the screens.
-vi.mock('./Splash', () => ({ Splash: () => <p>Splash</p> }));
-vi.mock('./OtpMobile', () => ({ OtpMobile: () => <p>OtpMobile</p> }));
-vi.mock('./OtpCode', () => ({
+vi.mock('./screens/Splash', () => ({ Splash: () => <p>Splash</p> }));
+vi.mock('./screens/OtpMobile', () => ({ OtpMobile: () => <p>OtpMobile</p> }));
+vi.mock('./screens/OtpCode', () => ({
   OtpCode: ({ phoneNumber }: { phoneNumber: string }) => <p>OtpCode {phoneNumber}</p>,
 }));
-vi.mock('./Home', () => ({ Home: () => <p>Home</p> }));
+vi.mock('./screens/Home', () => ({ Home: () => <p>Home</p> }));
 
 function open(location: string) {
   render(<RouterProvider router={createMemoryRouter(routes, { initialEntries: [location] })} />);

@@ -1,7 +1,7 @@
 // The help screen: the service's own help page, shown inside the app.
-import { InnerPage } from './InfraData/InnerPage';
-import { siteAddress } from './InfraData/global';
-import { colorRole } from './InfraData/tokens';
+import { InnerPage } from '../InfraData/InnerPage';
+import { siteAddress } from '../InfraData/global';
+import { colorRole } from '../InfraData/tokens';
 
 const helpAddress = `${siteAddress}help`;
 

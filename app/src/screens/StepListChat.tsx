@@ -4,13 +4,13 @@ import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { client, sysUser } from './InfraData/global';
-import { InnerPage } from './InfraData/InnerPage';
-import { ListState, listStatus } from './InfraData/ListState';
-import { logFailure } from './InfraData/logFailure';
-import { useServiceQuery } from './InfraData/serviceQuery';
-import { useStore } from './InfraData/store';
-import { ProjectCard } from './projects/ProjectCard';
+import { client, sysUser } from '../InfraData/global';
+import { InnerPage } from '../InfraData/InnerPage';
+import { ListState, listStatus } from '../InfraData/ListState';
+import { logFailure } from '../InfraData/logFailure';
+import { useServiceQuery } from '../InfraData/serviceQuery';
+import { useStore } from '../InfraData/store';
+import { ProjectCard } from '../projects/ProjectCard';
 
 /** The space a card takes: the thumbnail box (a seventh of the screen) with 15 around it, border, gap. */
 /** Half the space between two cards, above and below each. */

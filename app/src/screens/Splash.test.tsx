@@ -1,8 +1,8 @@
 import { act, configure, getConfig, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { banner, session, sysUser } from './InfraData/global';
-import { preferences } from './platform/preferences';
-import { api, closedText, renderScreen, service } from './test/renderScreen';
+import { banner, session, sysUser } from '../InfraData/global';
+import { preferences } from '../platform/preferences';
+import { api, closedText, renderScreen, service } from '../test/renderScreen';
 
 const user = {
   id: 'user-7',

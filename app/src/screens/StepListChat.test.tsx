@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { projectJson, storageJson } from './Application/wireSamples.testkit';
-import { siteAddress, sysUser } from './InfraData/global';
-import { loadingShown } from './InfraData/LoadingOverlay';
-import { pushPage } from './InfraData/navigation';
-import { videoMissingText } from './projects/ProjectCard';
-import { screens } from './screens';
-import { api, renderScreen, service } from './test/renderScreen';
+import { projectJson, storageJson } from '../Application/wireSamples.testkit';
+import { siteAddress, sysUser } from '../InfraData/global';
+import { loadingShown } from '../InfraData/LoadingOverlay';
+import { pushPage } from '../InfraData/navigation';
+import { videoMissingText } from '../projects/ProjectCard';
+import { screens } from '../screenTable';
+import { api, renderScreen, service } from '../test/renderScreen';
 
 beforeEach(() => {
   // jsdom lays nothing out: the list's scroller gets a phone's height, so that its cards are drawn.

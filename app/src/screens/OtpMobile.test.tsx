@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { api, renderScreen, service } from './test/renderScreen';
+import { api, renderScreen, service } from '../test/renderScreen';
 
 const iranianNumberText = 'لطفا از شماره ایران استفاده کنید';
 

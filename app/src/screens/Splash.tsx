@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
-import { defAppBar, setSettingAppBar } from './InfraData/appBarLook';
+import { defAppBar, setSettingAppBar } from '../InfraData/appBarLook';
 import {
   appVersion,
   banner,
@@ -15,15 +15,15 @@ import {
   setServerVersion,
   sysUser,
   token,
-} from './InfraData/global';
-import { LaunchPicture } from './InfraData/LaunchPicture';
-import { textStyle } from './InfraData/look';
-import { showNotice } from './InfraData/MessageDialog';
-import { showFailure, tryLaterText } from './InfraData/showFailure';
-import { plainButtonSx } from './InfraData/theme';
-import type { UserDto } from './Application/UserDto';
-import { exitApp } from './platform/exitApp';
-import { prefetchScreens } from './screens';
+} from '../InfraData/global';
+import { LaunchPicture } from '../InfraData/LaunchPicture';
+import { textStyle } from '../InfraData/look';
+import { showNotice } from '../InfraData/MessageDialog';
+import { showFailure, tryLaterText } from '../InfraData/showFailure';
+import { plainButtonSx } from '../InfraData/theme';
+import type { UserDto } from '../Application/UserDto';
+import { exitApp } from '../platform/exitApp';
+import { prefetchScreens } from '../screenTable';
 
 /** How long a refused version may stay on screen before the app closes by itself. */
 const REFUSED_VERSION_CLOSE_MS = 5000;

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { preferences } from './platform/preferences';
-import { api, renderScreen, service } from './test/renderScreen';
+import { preferences } from '../platform/preferences';
+import { api, renderScreen, service } from '../test/renderScreen';
 
 /** Answers the verification with `answer` and records the bodies it was sent. */
 function verifications(answer: () => Response) {

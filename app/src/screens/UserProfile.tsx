@@ -3,18 +3,18 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { UserDto } from './Application/UserDto';
-import { FormField } from './InfraData/FormField';
-import { client, sysUser } from './InfraData/global';
-import { InnerPage } from './InfraData/InnerPage';
-import { LoadFailure } from './InfraData/LoadFailure';
-import { logFailure } from './InfraData/logFailure';
-import { popPage } from './InfraData/navigation';
-import { expectSuccess } from './InfraData/serviceFailure';
-import { runMutation, useServiceQuery } from './InfraData/serviceQuery';
-import { showFailure } from './InfraData/showFailure';
-import { showSaveOutcome } from './InfraData/showSaveOutcome';
-import { space } from './InfraData/tokens';
+import type { UserDto } from '../Application/UserDto';
+import { FormField } from '../InfraData/FormField';
+import { client, sysUser } from '../InfraData/global';
+import { InnerPage } from '../InfraData/InnerPage';
+import { LoadFailure } from '../InfraData/LoadFailure';
+import { logFailure } from '../InfraData/logFailure';
+import { popPage } from '../InfraData/navigation';
+import { expectSuccess } from '../InfraData/serviceFailure';
+import { runMutation, useServiceQuery } from '../InfraData/serviceQuery';
+import { showFailure } from '../InfraData/showFailure';
+import { showSaveOutcome } from '../InfraData/showSaveOutcome';
+import { space } from '../InfraData/tokens';
 
 const title = 'پروفایل';
 /** Every field of the profile: the form look, full width, a block apart. */

@@ -4,28 +4,28 @@ import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { UserAccountDto } from './Application/AccountDto';
-import { Card } from './InfraData/Card';
-import { client, sysUser } from './InfraData/global';
-import { InnerPage } from './InfraData/InnerPage';
-import { ListState, listStatus } from './InfraData/ListState';
-import { showMessageDialog } from './InfraData/MessageDialog';
-import { useServiceQuery } from './InfraData/serviceQuery';
-import { borderWidth, colorRole, fontSize, radius, space } from './InfraData/tokens';
-import { isolateNumbers } from './InfraData/isolateNumbers';
-import { SpokenAs } from './InfraData/SpokenAs';
-import { onBackInApp } from './platform/links';
-import { CardDivider, CardRow, cardSpacing, labelStyle, tagLook } from './subscriptions/cardLook';
-import { historyPriceText, usableTimeText } from './subscriptions/priceTexts';
-import { purchasesKey, reopenPayment, tryAgainText } from './subscriptions/purchaseChain';
+import type { UserAccountDto } from '../Application/AccountDto';
+import { Card } from '../InfraData/Card';
+import { client, sysUser } from '../InfraData/global';
+import { InnerPage } from '../InfraData/InnerPage';
+import { ListState, listStatus } from '../InfraData/ListState';
+import { showMessageDialog } from '../InfraData/MessageDialog';
+import { useServiceQuery } from '../InfraData/serviceQuery';
+import { borderWidth, colorRole, fontSize, radius, space } from '../InfraData/tokens';
+import { isolateNumbers } from '../InfraData/isolateNumbers';
+import { SpokenAs } from '../InfraData/SpokenAs';
+import { onBackInApp } from '../platform/links';
+import { CardDivider, CardRow, cardSpacing, labelStyle, tagLook } from '../subscriptions/cardLook';
+import { historyPriceText, usableTimeText } from '../subscriptions/priceTexts';
+import { purchasesKey, reopenPayment, tryAgainText } from '../subscriptions/purchaseChain';
 import {
   awaitingPayment,
   inUse,
   purchaseStatus,
   remainingTimeSpoken,
   remainingTimeText,
-} from './subscriptions/purchaseStatus';
-import { PulsingDot } from './subscriptions/PulsingDot';
+} from '../subscriptions/purchaseStatus';
+import { PulsingDot } from '../subscriptions/PulsingDot';
 
 /** The signed-in user first (it refreshes the shared record), then the purchases. */
 async function loadPurchases(token: string): Promise<UserAccountDto[]> {

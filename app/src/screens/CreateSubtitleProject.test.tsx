@@ -1,14 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { projectJson } from './Application/wireSamples.testkit';
-import type { SendProgress } from './Application/ZedadIda';
+import { projectJson } from '../Application/wireSamples.testkit';
+import type { SendProgress } from '../Application/ZedadIda';
 import type { MockInstance } from 'vitest';
 import { leaveWarning, leaveWhileMakingWarning, pickedText, sendingText } from './CreateSubtitleProject';
-import { client } from './InfraData/global';
-import { loadingShown } from './InfraData/LoadingOverlay';
-import { pushPage } from './InfraData/navigation';
-import { screens } from './screens';
-import { api, renderScreen, service } from './test/renderScreen';
+import { client } from '../InfraData/global';
+import { loadingShown } from '../InfraData/LoadingOverlay';
+import { pushPage } from '../InfraData/navigation';
+import { screens } from '../screenTable';
+import { api, renderScreen, service } from '../test/renderScreen';
 
 const video = () => new File([new Uint8Array(2048)], 'clip.mp4', { type: 'video/mp4' });
 

@@ -1,21 +1,21 @@
 // "خرید اکانت": the plans on sale. A tapped card asks for a discount code, creates the purchase and
 // either activates it at once or opens its payment page; the history tells how a payment ended.
 import Box from '@mui/material/Box';
-import type { AccountDto } from './Application/AccountDto';
-import { Card } from './InfraData/Card';
-import { client } from './InfraData/global';
-import { InnerPage } from './InfraData/InnerPage';
-import { ListState, listStatus } from './InfraData/ListState';
-import { showMessage, showMessageDialog } from './InfraData/MessageDialog';
-import { useReplaceScreen } from './InfraData/navigation';
-import { useServiceQuery } from './InfraData/serviceQuery';
-import { colorRole, fontSize, radius, space } from './InfraData/tokens';
-import { useInTreeSheet } from './InfraData/useInTreeSheet';
-import { screens } from './screens';
-import { DiscountSheet, type DiscountChoice } from './subscriptions/DiscountSheet';
-import { discountedPriceText, minutesText, periodText, planPriceText } from './subscriptions/priceTexts';
-import { purchasePlan, tryAgainText } from './subscriptions/purchaseChain';
-import { cardSpacing, CardDivider, CardRow, labelStyle, tagLook } from './subscriptions/cardLook';
+import type { AccountDto } from '../Application/AccountDto';
+import { Card } from '../InfraData/Card';
+import { client } from '../InfraData/global';
+import { InnerPage } from '../InfraData/InnerPage';
+import { ListState, listStatus } from '../InfraData/ListState';
+import { showMessage, showMessageDialog } from '../InfraData/MessageDialog';
+import { useReplaceScreen } from '../InfraData/navigation';
+import { useServiceQuery } from '../InfraData/serviceQuery';
+import { colorRole, fontSize, radius, space } from '../InfraData/tokens';
+import { useInTreeSheet } from '../InfraData/useInTreeSheet';
+import { screens } from '../screenTable';
+import { DiscountSheet, type DiscountChoice } from '../subscriptions/DiscountSheet';
+import { discountedPriceText, minutesText, periodText, planPriceText } from '../subscriptions/priceTexts';
+import { purchasePlan, tryAgainText } from '../subscriptions/purchaseChain';
+import { cardSpacing, CardDivider, CardRow, labelStyle, tagLook } from '../subscriptions/cardLook';
 
 const loadPlans = (token: string): Promise<AccountDto[]> => client.GetAccount(token);
 

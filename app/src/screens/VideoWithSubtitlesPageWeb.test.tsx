@@ -6,18 +6,18 @@ import {
   storageJson,
   styleJson,
   templateJson,
-} from './Application/wireSamples.testkit';
-import { siteAddress, sysUser } from './InfraData/global';
-import { loadingShown } from './InfraData/LoadingOverlay';
-import { FakeVideoEngine } from './player/testing/FakeVideoEngine';
-import { api, renderScreen, service } from './test/renderScreen';
+} from '../Application/wireSamples.testkit';
+import { siteAddress, sysUser } from '../InfraData/global';
+import { loadingShown } from '../InfraData/LoadingOverlay';
+import { FakeVideoEngine } from '../player/testing/FakeVideoEngine';
+import { api, renderScreen, service } from '../test/renderScreen';
 
 // Every engine the screen makes, with the address it was made for.
 const engines: { source: string; engine: FakeVideoEngine }[] = [];
 // How many of the next engines fail to open their video, as a browser reports it.
 let unplayableStarts = 0;
-vi.mock('./platform/videoEngine', async (original) => ({
-  ...(await original<typeof import('./platform/videoEngine')>()),
+vi.mock('../platform/videoEngine', async (original) => ({
+  ...(await original<typeof import('../platform/videoEngine')>()),
   createVideoEngine: (source: string) => {
     const engine = new FakeVideoEngine({ isInitialized: false, size: { width: 320, height: 180 } });
     if (unplayableStarts > 0) {
@@ -38,7 +38,7 @@ const transfers: {
   onProgress: (received: number, total: number | undefined) => void;
   end: (result: { complete: boolean }) => void;
 }[] = [];
-vi.mock('./platform/files', () => ({
+vi.mock('../platform/files', () => ({
   downloadToTemporaryFile: (
     _address: string,
     _name: string,
@@ -53,7 +53,7 @@ vi.mock('./platform/files', () => ({
   sweepTemporaryFiles: async () => undefined,
 }));
 const saved: string[] = [];
-vi.mock('./platform/gallery', () => ({
+vi.mock('../platform/gallery', () => ({
   saveVideoToGallery: async (name: string) => {
     saved.push(name);
     return { fileInUse: false };
@@ -62,7 +62,7 @@ vi.mock('./platform/gallery', () => ({
 
 // The live preview's renderer (libass in a worker, which jsdom cannot run): what it is asked to draw.
 const previews: { engine: unknown; shown: { ass: string; fontFile: string }[]; stopped: boolean }[] = [];
-vi.mock('./viewer/preview/livePreview', () => ({
+vi.mock('../viewer/preview/livePreview', () => ({
   fontFileFor: (fontName: string, bold: boolean) => `${fontName}${bold ? ' bold' : ''}.ttf`,
   startLivePreview: (engine: unknown, first: { ass: string; fontFile: string }) => {
     const preview = { engine, shown: [first], stopped: false };

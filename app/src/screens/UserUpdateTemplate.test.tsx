@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import type { JsonObject } from './Application/json';
-import { siteAddress, sysUser } from './InfraData/global';
-import { pushPage } from './InfraData/navigation';
-import { screens } from './screens';
-import { answerJson, settingJson, storedStyleJson } from './styleEditor/styleSamples.testkit';
-import { api, renderScreen, service } from './test/renderScreen';
+import type { JsonObject } from '../Application/json';
+import { siteAddress, sysUser } from '../InfraData/global';
+import { pushPage } from '../InfraData/navigation';
+import { screens } from '../screenTable';
+import { answerJson, settingJson, storedStyleJson } from '../styleEditor/styleSamples.testkit';
+import { api, renderScreen, service } from '../test/renderScreen';
 
 beforeEach(() => sysUser.set({ ...sysUser.get(), id: 'u-9' }));
 

@@ -1,19 +1,19 @@
 // "ایجاد استایل": a new subtitle style. The choices load under the loading overlay; choices that
 // failed to load can be asked for again.
 import { useEffect, useState } from 'react';
-import type { SubTitleTemplateSettingDto } from './Application/SubTitleTemplateDto';
-import { client } from './InfraData/global';
-import { InnerPage } from './InfraData/InnerPage';
-import { LoadFailure } from './InfraData/LoadFailure';
-import { popPage, replacePage } from './InfraData/navigation';
-import { useServiceQuery } from './InfraData/serviceQuery';
-import { screens } from './screens';
-import { MessageBar } from './styleEditor/MessageBar';
-import { logFailure } from './InfraData/logFailure';
-import { sendStyle } from './styleEditor/sendStyle';
-import { useBrokenRules } from './styleEditor/useBrokenRules';
-import { ProcessingText, StyleEditorForm } from './styleEditor/StyleEditorForm';
-import { newStyleForm, preselectNewStyleChoices, styleToCreate } from './styleEditor/styleForm';
+import type { SubTitleTemplateSettingDto } from '../Application/SubTitleTemplateDto';
+import { client } from '../InfraData/global';
+import { InnerPage } from '../InfraData/InnerPage';
+import { LoadFailure } from '../InfraData/LoadFailure';
+import { popPage, replacePage } from '../InfraData/navigation';
+import { useServiceQuery } from '../InfraData/serviceQuery';
+import { screens } from '../screenTable';
+import { MessageBar } from '../styleEditor/MessageBar';
+import { logFailure } from '../InfraData/logFailure';
+import { sendStyle } from '../styleEditor/sendStyle';
+import { useBrokenRules } from '../styleEditor/useBrokenRules';
+import { ProcessingText, StyleEditorForm } from '../styleEditor/StyleEditorForm';
+import { newStyleForm, preselectNewStyleChoices, styleToCreate } from '../styleEditor/styleForm';
 
 const noChoices: SubTitleTemplateSettingDto = { fonts: [], alignments: [], margins: [] };
 

@@ -43,39 +43,39 @@ export interface ScreenEntry {
 }
 
 // Each screen's chunk, and the screen as a lazy component drawn from it.
-const loadOtpMobile = () => import('./OtpMobile');
+const loadOtpMobile = () => import('./screens/OtpMobile');
 const OtpMobile = lazy(() => loadOtpMobile().then((m) => ({ default: m.OtpMobile })));
-const loadOtpCode = () => import('./OtpCode');
+const loadOtpCode = () => import('./screens/OtpCode');
 const OtpCode = lazy(() => loadOtpCode().then((m) => ({ default: m.OtpCode })));
-const loadHome = () => import('./Home');
+const loadHome = () => import('./screens/Home');
 const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
-const loadHelp = () => import('./Help');
+const loadHelp = () => import('./screens/Help');
 const WebViewExample = lazy(() => loadHelp().then((m) => ({ default: m.WebViewExample })));
-const loadCreateSubtitleProject = () => import('./CreateSubtitleProject');
+const loadCreateSubtitleProject = () => import('./screens/CreateSubtitleProject');
 const CreateSubtitleProject = lazy(() =>
   loadCreateSubtitleProject().then((m) => ({ default: m.CreateSubtitleProject })),
 );
-const loadStepListChat = () => import('./StepListChat');
+const loadStepListChat = () => import('./screens/StepListChat');
 const StepListChat = lazy(() => loadStepListChat().then((m) => ({ default: m.StepListChat })));
-const loadVideoWithSubtitlesPageWeb = () => import('./VideoWithSubtitlesPageWeb');
+const loadVideoWithSubtitlesPageWeb = () => import('./screens/VideoWithSubtitlesPageWeb');
 const VideoWithSubtitlesPageWeb = lazy(() =>
   loadVideoWithSubtitlesPageWeb().then((m) => ({ default: m.VideoWithSubtitlesPageWeb })),
 );
-const loadUserTemplate = () => import('./UserTemplate');
+const loadUserTemplate = () => import('./screens/UserTemplate');
 const UserTemplate = lazy(() => loadUserTemplate().then((m) => ({ default: m.UserTemplate })));
-const loadUserCreateTemplate = () => import('./UserCreateTemplate');
+const loadUserCreateTemplate = () => import('./screens/UserCreateTemplate');
 const UserCreateTemplate = lazy(() =>
   loadUserCreateTemplate().then((m) => ({ default: m.UserCreateTemplate })),
 );
-const loadUserUpdateTemplate = () => import('./UserUpdateTemplate');
+const loadUserUpdateTemplate = () => import('./screens/UserUpdateTemplate');
 const UserUpdateTemplate = lazy(() =>
   loadUserUpdateTemplate().then((m) => ({ default: m.UserUpdateTemplate })),
 );
-const loadAccount = () => import('./Account');
+const loadAccount = () => import('./screens/Account');
 const Account = lazy(() => loadAccount().then((m) => ({ default: m.Account })));
-const loadUserAccount = () => import('./UserAccount');
+const loadUserAccount = () => import('./screens/UserAccount');
 const UserAccount = lazy(() => loadUserAccount().then((m) => ({ default: m.UserAccount })));
-const loadUserProfile = () => import('./UserProfile');
+const loadUserProfile = () => import('./screens/UserProfile');
 const UserProfile = lazy(() => loadUserProfile().then((m) => ({ default: m.UserProfile })));
 
 function VideoWithSubtitlesRoute() {

@@ -2,13 +2,13 @@
 // before the splash takes over again and loads the user.
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { defAppBar } from './InfraData/CommonWidgets';
-import { client, normalizeDigits, storeToken } from './InfraData/global';
-import { withOverlay } from './InfraData/LoadingOverlay';
-import { showMessage, showPatternMismatch } from './InfraData/MessageDialog';
-import { classifyFailure, expectSuccess, refusalMessage } from './InfraData/serviceFailure';
-import { showFailure } from './InfraData/showFailure';
-import { iranianMobilePattern, withLeadingZero } from './phoneNumber';
+import { defAppBar } from '../InfraData/CommonWidgets';
+import { client, normalizeDigits, storeToken } from '../InfraData/global';
+import { withOverlay } from '../InfraData/LoadingOverlay';
+import { showMessage, showPatternMismatch } from '../InfraData/MessageDialog';
+import { classifyFailure, expectSuccess, refusalMessage } from '../InfraData/serviceFailure';
+import { showFailure } from '../InfraData/showFailure';
+import { iranianMobilePattern, withLeadingZero } from '../phoneNumber';
 import { SignInForm } from './SignInForm';
 
 export interface OtpCodeProps {

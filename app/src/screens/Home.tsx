@@ -8,7 +8,7 @@ import ArrowCircleUpIcon from '@mui/icons-material/ArrowCircleUp';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import TelegramIcon from '@mui/icons-material/Telegram';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
-import { showBottomSheet } from './InfraData/BottomSheet';
+import { showBottomSheet } from '../InfraData/BottomSheet';
 import {
   appVersion,
   banner,
@@ -24,17 +24,17 @@ import {
   session,
   whatsappLink,
   randomUuid,
-} from './InfraData/global';
-import { showNotice } from './InfraData/MessageDialog';
-import { showFailure } from './InfraData/showFailure';
-import { pushPage } from './InfraData/navigation';
-import { PulsingCircles } from './InfraData/PulsingCircles';
-import { Screen } from './InfraData/Screen';
-import { useStore } from './InfraData/store';
-import { colorRole, fontSize, iconSize, radius, sheetLetterSpacing, space } from './InfraData/tokens';
-import { exitApp } from './platform/exitApp';
-import { openLink } from './platform/links';
-import { screenTiles } from './screens';
+} from '../InfraData/global';
+import { showNotice } from '../InfraData/MessageDialog';
+import { showFailure } from '../InfraData/showFailure';
+import { pushPage } from '../InfraData/navigation';
+import { PulsingCircles } from '../InfraData/PulsingCircles';
+import { Screen } from '../InfraData/Screen';
+import { useStore } from '../InfraData/store';
+import { colorRole, fontSize, iconSize, radius, sheetLetterSpacing, space } from '../InfraData/tokens';
+import { exitApp } from '../platform/exitApp';
+import { openLink } from '../platform/links';
+import { screenTiles } from '../screenTable';
 
 /** Held this long, the exit tile signs out instead of only closing. */
 const LONG_PRESS_MS = 500;

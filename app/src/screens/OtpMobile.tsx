@@ -1,13 +1,13 @@
 // Sign-in, first step: the user's mobile number, to which the service sends a one-time code.
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { defAppBar } from './InfraData/CommonWidgets';
-import { client, normalizeDigits } from './InfraData/global';
-import { withOverlay } from './InfraData/LoadingOverlay';
-import { showMessage, showPatternMismatch } from './InfraData/MessageDialog';
-import { classifyFailure, expectSuccess } from './InfraData/serviceFailure';
-import { showFailure } from './InfraData/showFailure';
-import { iranianMobilePattern, withLeadingZero } from './phoneNumber';
+import { defAppBar } from '../InfraData/CommonWidgets';
+import { client, normalizeDigits } from '../InfraData/global';
+import { withOverlay } from '../InfraData/LoadingOverlay';
+import { showMessage, showPatternMismatch } from '../InfraData/MessageDialog';
+import { classifyFailure, expectSuccess } from '../InfraData/serviceFailure';
+import { showFailure } from '../InfraData/showFailure';
+import { iranianMobilePattern, withLeadingZero } from '../phoneNumber';
 import { SignInForm } from './SignInForm';
 
 export function OtpMobile() {

@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { userJson } from './Application/wireSamples.testkit';
-import { sysUser } from './InfraData/global';
-import { pushPage } from './InfraData/navigation';
-import { screens } from './screens';
-import { planJson, purchaseJson } from './subscriptions/samples.testkit';
-import { api, renderScreen, service } from './test/renderScreen';
+import { userJson } from '../Application/wireSamples.testkit';
+import { sysUser } from '../InfraData/global';
+import { pushPage } from '../InfraData/navigation';
+import { screens } from '../screenTable';
+import { planJson, purchaseJson } from '../subscriptions/samples.testkit';
+import { api, renderScreen, service } from '../test/renderScreen';
 
 const silver = planJson({ id: 3, title: 'اشتراک نقره‌ای', duration: 180, price: 300000, discount: 15 });
 const free = planJson({ id: 1, title: 'اشتراک رایگان', duration: 10, price: 0, discount: 0 });

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { userJson } from './Application/wireSamples.testkit';
-import { sysUser } from './InfraData/global';
-import { pushPage } from './InfraData/navigation';
-import { screens } from './screens';
-import { api, renderScreen, service } from './test/renderScreen';
+import { userJson } from '../Application/wireSamples.testkit';
+import { sysUser } from '../InfraData/global';
+import { pushPage } from '../InfraData/navigation';
+import { screens } from '../screenTable';
+import { api, renderScreen, service } from '../test/renderScreen';
 
 const labels = ['اسم کوچیک', 'فامیلی', 'شماره موبایل', 'آی دی پیچ اینستاگرامت چیه؟'];
 const values = () => labels.map((label) => (screen.getByLabelText(label) as HTMLInputElement).value);

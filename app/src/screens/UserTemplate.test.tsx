@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { pushPage } from './InfraData/navigation';
-import { invalidate } from './InfraData/serviceQuery';
-import { screens } from './screens';
-import { myStylesKey } from './styleEditor/myStyles';
-import { answerJson, settingJson, storedStyleJson } from './styleEditor/styleSamples.testkit';
-import { api, renderScreen, service } from './test/renderScreen';
+import { pushPage } from '../InfraData/navigation';
+import { invalidate } from '../InfraData/serviceQuery';
+import { screens } from '../screenTable';
+import { myStylesKey } from '../styleEditor/myStyles';
+import { answerJson, settingJson, storedStyleJson } from '../styleEditor/styleSamples.testkit';
+import { api, renderScreen, service } from '../test/renderScreen';
 
 const rows = [
   { id: 'st-1', title: 'زرد درشت', imageName: null, userId: 'u1' },

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
-import { siteAddress } from './InfraData/global';
-import { renderScreen } from './test/renderScreen';
+import { siteAddress } from '../InfraData/global';
+import { renderScreen } from '../test/renderScreen';
 
 test("the help tile shows the site's help page inside the app; the back arrow returns home", async () => {
   const { user, path } = renderScreen('/Home');

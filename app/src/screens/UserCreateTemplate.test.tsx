@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { pushPage } from './InfraData/navigation';
-import { screens } from './screens';
-import { answerJson, settingJson, storedStyleJson } from './styleEditor/styleSamples.testkit';
-import { api, renderScreen, service } from './test/renderScreen';
+import { pushPage } from '../InfraData/navigation';
+import { screens } from '../screenTable';
+import { answerJson, settingJson, storedStyleJson } from '../styleEditor/styleSamples.testkit';
+import { api, renderScreen, service } from '../test/renderScreen';
 
 /** Answers the choices and records what each save sends. */
 function editorService(createAnswer = answerJson(200, 'st-new')) {

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { userJson } from './Application/wireSamples.testkit';
-import { pushPage } from './InfraData/navigation';
-import { screens } from './screens';
-import { planJson, purchaseJson } from './subscriptions/samples.testkit';
-import { api, renderScreen, service } from './test/renderScreen';
+import { userJson } from '../Application/wireSamples.testkit';
+import { pushPage } from '../InfraData/navigation';
+import { screens } from '../screenTable';
+import { planJson, purchaseJson } from '../subscriptions/samples.testkit';
+import { api, renderScreen, service } from '../test/renderScreen';
 
 const free = planJson({ id: 1, title: 'اشتراک رایگان', days: 7, duration: 10, price: 0, discount: 0 });
 const bronze = planJson({

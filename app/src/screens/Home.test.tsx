@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { banner, setServerVersion, siteAddress, token, whatsappLink } from './InfraData/global';
-import { preferences, WEB_ENTRY_PREFIX } from './platform/preferences';
-import { api, closedText, renderScreen, service } from './test/renderScreen';
+import { banner, setServerVersion, siteAddress, token, whatsappLink } from '../InfraData/global';
+import { preferences, WEB_ENTRY_PREFIX } from '../platform/preferences';
+import { api, closedText, renderScreen, service } from '../test/renderScreen';
 
 const updateArrow = { name: 'نسخه جدید برنامه' };
 

@@ -1,24 +1,24 @@
 // "ویرایش استایل": one stored style in the editor's form, with the picture the service renders
 // from it. Opens with that picture; every save asks the service to render it again.
 import { useCallback, useEffect, useState } from 'react';
-import { RequestDto } from './Application/requestBodies';
-import type { SubTitleTemplateSettingDto } from './Application/SubTitleTemplateDto';
-import { client, sysUser } from './InfraData/global';
-import { InnerPage } from './InfraData/InnerPage';
-import { LoadFailure } from './InfraData/LoadFailure';
-import { useOverlay } from './InfraData/LoadingOverlay';
-import { replacePage } from './InfraData/navigation';
-import { invalidate } from './InfraData/serviceQuery';
-import { currentToken } from './InfraData/session';
-import { showStylePreview, userStylePreviewAddress } from './InfraData/StylePreviewDialog';
-import { screens } from './screens';
-import { MessageBar } from './styleEditor/MessageBar';
-import { myStylesKey } from './styleEditor/myStyles';
-import { logFailure } from './InfraData/logFailure';
-import { sendStyle } from './styleEditor/sendStyle';
-import { useBrokenRules } from './styleEditor/useBrokenRules';
-import { ProcessingText, StyleEditorForm } from './styleEditor/StyleEditorForm';
-import { loadedStyleForm, matchLoadedChoices, styleToUpdate, type StyleForm } from './styleEditor/styleForm';
+import { RequestDto } from '../Application/requestBodies';
+import type { SubTitleTemplateSettingDto } from '../Application/SubTitleTemplateDto';
+import { client, sysUser } from '../InfraData/global';
+import { InnerPage } from '../InfraData/InnerPage';
+import { LoadFailure } from '../InfraData/LoadFailure';
+import { useOverlay } from '../InfraData/LoadingOverlay';
+import { replacePage } from '../InfraData/navigation';
+import { invalidate } from '../InfraData/serviceQuery';
+import { currentToken } from '../InfraData/session';
+import { showStylePreview, userStylePreviewAddress } from '../InfraData/StylePreviewDialog';
+import { screens } from '../screenTable';
+import { MessageBar } from '../styleEditor/MessageBar';
+import { myStylesKey } from '../styleEditor/myStyles';
+import { logFailure } from '../InfraData/logFailure';
+import { sendStyle } from '../styleEditor/sendStyle';
+import { useBrokenRules } from '../styleEditor/useBrokenRules';
+import { ProcessingText, StyleEditorForm } from '../styleEditor/StyleEditorForm';
+import { loadedStyleForm, matchLoadedChoices, styleToUpdate, type StyleForm } from '../styleEditor/styleForm';
 
 export interface UserUpdateTemplateProps {
   /** The id of the style to edit. */
