@@ -2,39 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-
-// The app's screens: each is reached through the screen table (app/src/screenTable.tsx), never
-// imported by another screen.
-const screenModules = [
-  'Splash',
-  'OtpMobile',
-  'OtpCode',
-  'Home',
-  'Help',
-  'CreateSubtitleProject',
-  'StepListChat',
-  'VideoWithSubtitlesPageWeb',
-  'UserTemplate',
-  'UserCreateTemplate',
-  'UserUpdateTemplate',
-  'Account',
-  'UserAccount',
-  'UserProfile',
-];
-
-const capacitorOnlyInPlatform = {
-  group: ['@capacitor/*', '@capacitor-community/*', 'capacitor-secure-storage-plugin'],
-  message: 'Device facilities live in app/src/platform/; import the facility from there.',
-};
-const axiosOnlyInTheClient = {
-  group: ['axios'],
-  message:
-    'Calls go through the client in app/src/Application/; read a failure with classifyFailure (InfraData/serviceFailure.ts).',
-};
-const noScreenFromAScreen = {
-  regex: `^\\.\\.?/(${screenModules.join('|')})$`,
-  message: 'Open another screen through the screen table (app/src/screenTable.tsx).',
-};
+import kestrova from './lint/boundaries.mjs';
 
 // Colours are named once, in the look (app/src/InfraData/look.ts), and screens reach them through
 // its colour roles (tokens.ts); the player keeps its own. A string that holds a hex, rgb() or
@@ -47,6 +15,9 @@ const noColourLiterals = [
   { selector: `Literal[value=${colourPattern}]`, message: colourMessage },
   { selector: `TemplateElement[value.raw=${colourPattern}]`, message: colourMessage },
 ];
+
+const fetchMessage =
+  'Requests go through the service client (app/src/Application/) or a facility of app/src/platform/.';
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', '**/.kestrova-data/**', 'e2e/.artifacts/**'] },
@@ -61,7 +32,7 @@ export default tseslint.config(
   },
   {
     files: ['app/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, kestrova },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -69,7 +40,7 @@ export default tseslint.config(
         'error',
         { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
       ],
-      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, axiosOnlyInTheClient] }],
+      'kestrova/boundaries': 'error',
     },
   },
   {
@@ -78,20 +49,22 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': noColourLiterals },
   },
   {
-    files: ['app/src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [axiosOnlyInTheClient] }] },
-  },
-  {
-    files: ['app/src/Application/**', 'app/src/InfraData/serviceFailure.ts', 'app/src/**/*.test.{ts,tsx}'],
-    ignores: ['app/src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }] },
-  },
-  {
-    files: [`app/src/screens/{${screenModules.join(',')}}.tsx`],
+    // Requests go through the service client or a platform facility, never a bare fetch; the
+    // player's demo page (the CPU figure's page, not the app) reads its own fixture.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [
+      'app/src/Application/**',
+      'app/src/platform/**',
+      'app/src/playerDemo.tsx',
+      'app/src/**/*.test.{ts,tsx}',
+    ],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-globals': ['error', { name: 'fetch', message: fetchMessage }],
+      'no-restricted-properties': [
         'error',
-        { patterns: [capacitorOnlyInPlatform, axiosOnlyInTheClient, noScreenFromAScreen] },
+        { object: 'window', property: 'fetch', message: fetchMessage },
+        { object: 'globalThis', property: 'fetch', message: fetchMessage },
+        { object: 'self', property: 'fetch', message: fetchMessage },
       ],
     },
   },

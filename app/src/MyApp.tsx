@@ -24,8 +24,7 @@ import { RouteErrorPage } from './InfraData/RouteErrorPage';
 import { useStore } from './InfraData/store';
 import { rtlCache, theme } from './InfraData/theme';
 import { appClosed } from './platform/exitApp';
-import { prefetchScreens, screenRoutes, screens, type RouteHandle } from './screenTable';
-import { Splash } from './screens/Splash';
+import { prefetchScreens, screenRoutes, screens, Splash, type RouteHandle } from './screenTable';
 
 // Not needed for the first paint or the first request: kept out of the first load.
 const OverlayHosts = lazy(() =>

@@ -7,7 +7,7 @@ import { listenForBackActions } from './InfraData/navigation';
 import { configLoading, MyApp, signedOutStart, type LoadedRoute } from './MyApp';
 import { listenForBackKey } from './platform/backKey';
 import { registerServiceWorker } from './platform/pwa';
-import { startSplashSteps } from './screens/Splash';
+import { startSplashSteps } from './screenTable';
 
 /** Replaces the address the browser opened with `path` under the app's base. */
 function startAt(path: string): void {

@@ -5,6 +5,9 @@ import { lazy, type ReactElement } from 'react';
 import { useParams } from 'react-router';
 import { overlayHostsWanted } from './InfraData/overlayHostsWanted';
 
+// The splash is the first screen drawn, so it comes with the first load rather than as a chunk.
+export { Splash, startSplashSteps } from './screens/Splash';
+
 export interface HomeTile {
   /** 1 to 9, in reading order. */
   position: number;

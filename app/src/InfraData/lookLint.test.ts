@@ -1,5 +1,4 @@
 // @vitest-environment node
-// @vitest-environment node
 // The lint rule that keeps colours in the look: the repository's own ESLint configuration, run on
 // snippets as if they stood in the named files.
 import { fileURLToPath } from 'node:url';
@@ -14,7 +13,7 @@ async function colourErrors(code: string, path: string): Promise<string[]> {
   return result.messages.filter((message) => message.ruleId === 'no-restricted-syntax').map((m) => m.message);
 }
 
-const screen = 'app/src/Home.tsx';
+const screen = 'app/src/screens/Home.tsx';
 
 describe('colour literals', () => {
   test.each([
