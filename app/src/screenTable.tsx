@@ -7,6 +7,7 @@ import { overlayHostsWanted } from './InfraData/overlayHostsWanted';
 
 // The splash is the first screen drawn, so it comes with the first load rather than as a chunk.
 export { Splash, startSplashSteps } from './screens/Splash';
+import { routePatterns, routes } from './routes';
 
 export interface HomeTile {
   /** 1 to 9, in reading order. */
@@ -96,23 +97,23 @@ function OtpCodeRoute() {
 export const screens = {
   OtpMobile: {
     load: loadOtpMobile,
-    route: { path: 'OtpMobile', element: <OtpMobile /> },
+    route: { path: routePatterns.otpMobile, element: <OtpMobile /> },
     prefetch: true,
   },
   OtpCode: {
     load: loadOtpCode,
     route: {
-      path: 'OtpCode/:phoneNumber',
+      path: routePatterns.otpCode,
       id: 'OtpCode',
       element: <OtpCodeRoute />,
       // A new code is asked for on the number screen.
-      handle: { back: '/OtpMobile' },
+      handle: { back: routes.otpMobile },
     },
     prefetch: true,
   },
   Home: {
     load: loadHome,
-    route: { path: 'Home', element: <Home /> },
+    route: { path: routePatterns.home, element: <Home /> },
     prefetch: true,
   },
   CreateSubtitleProject: {
@@ -128,11 +129,11 @@ export const screens = {
   VideoWithSubtitlesPageWeb: {
     load: loadVideoWithSubtitlesPageWeb,
     route: {
-      path: 'VideoWithSubtitlesPageWeb/:modelId',
+      path: routePatterns.viewer,
       id: 'VideoWithSubtitlesPageWeb',
       element: <VideoWithSubtitlesRoute />,
       // It took the place of the list, which was opened from home.
-      handle: { back: '/Home' },
+      handle: { back: routes.home },
     },
   },
   WebViewExample: {
@@ -156,14 +157,14 @@ export const screens = {
   Account: {
     load: loadAccount,
     // Routed from the upload screen and the history, both opened from home.
-    route: { path: 'Account', element: <Account />, handle: { back: '/Home' } },
+    route: { path: routePatterns.account, element: <Account />, handle: { back: routes.home } },
     page: () => <Account />,
     tile: { position: 4, icon: 'accounts', label: 'خرید اشتراک' },
   },
   UserAccount: {
     load: loadUserAccount,
     // Routed after a purchase on the routed plan screen.
-    route: { path: 'UserAccount', element: <UserAccount />, handle: { back: '/Home' } },
+    route: { path: routePatterns.userAccount, element: <UserAccount />, handle: { back: routes.home } },
     page: () => <UserAccount />,
     tile: { position: 5, icon: 'credit-cards', label: 'سوابق' },
   },

@@ -3,6 +3,7 @@ import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
 import Box from '@mui/material/Box';
 import { colorThemeMainKestrova, textStyle } from './look';
 import { plainButtonSx } from './theme';
+import { routes } from '../routes';
 
 export function RouteErrorPage() {
   const error = useRouteError();
@@ -32,7 +33,7 @@ export function RouteErrorPage() {
       <Box
         component="button"
         type="button"
-        onClick={() => void navigate('/', { replace: true })}
+        onClick={() => void navigate(routes.start, { replace: true })}
         sx={[plainButtonSx('yellow'), { width: '70%' }]}
       >
         بازگشت به صفحه اول

@@ -16,6 +16,7 @@ import { DiscountSheet, type DiscountChoice } from '../subscriptions/DiscountShe
 import { discountedPriceText, minutesText, periodText, planPriceText } from '../subscriptions/priceTexts';
 import { purchasePlan, tryAgainText } from '../subscriptions/purchaseChain';
 import { cardSpacing, CardDivider, CardRow, labelStyle, tagLook } from '../subscriptions/cardLook';
+import { routes } from '../routes';
 
 const loadPlans = (token: string): Promise<AccountDto[]> => client.GetAccount(token);
 
@@ -90,7 +91,7 @@ export function Account() {
       message: 'اکانت با موفقیت فعال شد',
       okLabel: 'حله!',
       closeOnOutsideTap: false,
-      onOk: () => replaceScreen(screens.UserAccount.page, '/UserAccount'),
+      onOk: () => replaceScreen(screens.UserAccount.page, routes.userAccount),
     });
 
   const _buy = async (plan: AccountDto) => {

@@ -22,6 +22,7 @@ import { PreviewPicture } from '../projects/PreviewPicture';
 import { emptyUpload, isIdle, progressOf, unknownVideoSize, uploadReducer } from '../projects/uploadMachine';
 import { usePreviewVideo } from '../projects/usePreviewVideo';
 import { screens } from '../screenTable';
+import { routes } from '../routes';
 
 /** The service files every upload under this path text. */
 const videoPathText = 'My Photo';
@@ -122,7 +123,7 @@ export function CreateSubtitleProject() {
         message: 'شما اکانت فعالی ندارید',
         okLabel: 'خرید اکانت',
         // The plan screen takes this screen's place.
-        onOk: () => void navigate('/Account', { replace: true }),
+        onOk: () => void navigate(routes.account, { replace: true }),
       });
       return;
     }

@@ -10,6 +10,7 @@ import { classifyFailure, expectSuccess, refusalMessage } from '../InfraData/ser
 import { showFailure } from '../InfraData/showFailure';
 import { iranianMobilePattern, withLeadingZero } from '../phoneNumber';
 import { SignInForm } from './SignInForm';
+import { routes } from '../routes';
 
 export interface OtpCodeProps {
   /** The number as it came in the location. */
@@ -39,7 +40,7 @@ export function OtpCode(props: OtpCodeProps) {
         client.activeCode({ userName: normalizedNumber, code: normalizedCode }).then(expectSuccess),
       );
       await storeToken(answer.message);
-      navigate('/', { replace: true });
+      navigate(routes.start, { replace: true });
     } catch (error) {
       const refusal = refusalMessage(classifyFailure(error));
       if (refusal !== undefined) showMessage(refusal);

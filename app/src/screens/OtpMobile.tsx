@@ -9,6 +9,7 @@ import { classifyFailure, expectSuccess } from '../InfraData/serviceFailure';
 import { showFailure } from '../InfraData/showFailure';
 import { iranianMobilePattern, withLeadingZero } from '../phoneNumber';
 import { SignInForm } from './SignInForm';
+import { routes } from '../routes';
 
 export function OtpMobile() {
   const navigate = useNavigate();
@@ -31,7 +32,7 @@ export function OtpMobile() {
 
     try {
       await withOverlay(() => client.createUser({ userName: normalized, code: '0000' }).then(expectSuccess));
-      navigate(`/OtpCode/${normalized}`, { replace: true, viewTransition: true });
+      navigate(routes.otpCode(normalized), { replace: true, viewTransition: true });
     } catch (error) {
       const failure = classifyFailure(error);
       // Of the refusals, only the one the service explains is told.

@@ -24,6 +24,7 @@ import { plainButtonSx } from '../InfraData/theme';
 import type { UserDto } from '../Application/UserDto';
 import { exitApp } from '../platform/exitApp';
 import { prefetchScreens } from '../screenTable';
+import { routes } from '../routes';
 
 /** How long a refused version may stay on screen before the app closes by itself. */
 const REFUSED_VERSION_CLOSE_MS = 5000;
@@ -117,13 +118,13 @@ export function Splash() {
       }
       if (outcome.kind === 'signedOut') {
         prefetchScreens();
-        navigate('/OtpMobile', { replace: true });
+        navigate(routes.otpMobile, { replace: true });
       } else if (outcome.kind === 'versionRefused') {
         showNotice('لطفا اپلیکیشن خود را بروزرسانی کنید', { onOk: () => void exitApp() });
         setTimeout(() => void exitApp(), REFUSED_VERSION_CLOSE_MS);
       } else {
         sysUser.set(outcome.user);
-        navigate('/Home', { replace: true });
+        navigate(routes.home, { replace: true });
       }
     }
 
@@ -139,7 +140,7 @@ export function Splash() {
   const signInAgain = async () => {
     // The service no longer takes this token; the next start goes straight to sign-in too.
     await removeToken();
-    navigate('/OtpMobile', { replace: true });
+    navigate(routes.otpMobile, { replace: true });
   };
 
   return (

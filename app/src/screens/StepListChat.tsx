@@ -11,6 +11,7 @@ import { logFailure } from '../InfraData/logFailure';
 import { useServiceQuery } from '../InfraData/serviceQuery';
 import { useStore } from '../InfraData/store';
 import { ProjectCard } from '../projects/ProjectCard';
+import { routes } from '../routes';
 
 /** The space a card takes: the thumbnail box (a seventh of the screen) with 15 around it, border, gap. */
 /** Half the space between two cards, above and below each. */
@@ -69,7 +70,7 @@ export function StepListChat({ highlightId }: { highlightId?: string }) {
                   userId={user.id}
                   highlighted={highlightId !== undefined && project.id === highlightId}
                   // The viewer takes the list's place: back from it goes where the list came from.
-                  onOpen={() => void navigate(`/VideoWithSubtitlesPageWeb/${project.id}`, { replace: true })}
+                  onOpen={() => void navigate(routes.viewer(project.id), { replace: true })}
                 />
               </Box>
             );

@@ -26,6 +26,7 @@ import {
   remainingTimeText,
 } from '../subscriptions/purchaseStatus';
 import { PulsingDot } from '../subscriptions/PulsingDot';
+import { routes } from '../routes';
 
 /** The signed-in user first (it refreshes the shared record), then the purchases. */
 async function loadPurchases(token: string): Promise<UserAccountDto[]> {
@@ -148,7 +149,7 @@ export function UserAccount() {
               key={purchase.id}
               purchase={purchase}
               onPay={() => void _pay(purchase)}
-              onActivate={() => void navigate('/Account', { replace: true })}
+              onActivate={() => void navigate(routes.account, { replace: true })}
             />
           ))}
         </Box>
