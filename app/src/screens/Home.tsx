@@ -1,5 +1,5 @@
 // The main menu: update notice, the site's banner, the nine tiles, support and exit.
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -31,6 +31,7 @@ import { pushPage } from '../InfraData/navigation';
 import { PulsingCircles } from '../InfraData/PulsingCircles';
 import { Screen } from '../InfraData/Screen';
 import { useStore } from '../InfraData/store';
+import { useScreenSize } from '../InfraData/useScreenSize';
 import { colorRole, fontSize, iconSize, radius, sheetLetterSpacing, space } from '../InfraData/tokens';
 import { exitApp } from '../platform/exitApp';
 import { openLink } from '../platform/links';
@@ -41,16 +42,6 @@ const LONG_PRESS_MS = 500;
 
 /** Below the menu, so its last row clears the screen's bottom edge. */
 const menuBottomSpace = '24px';
-
-function subscribeToResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
-/** Width over height of the window; the tiles keep their shape relative to the screen. */
-function useWindowAspect(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerWidth / window.innerHeight);
-}
 
 function BannerImage({ address }: { address: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -126,7 +117,9 @@ interface Tile {
 export function Home() {
   const bannerAddress = `${useStore(banner)}?dummy=${randomUuid()}`;
   const { serverVersion } = useStore(session);
-  const windowAspect = useWindowAspect();
+  // The tiles keep their shape relative to the screen.
+  const screen = useScreenSize();
+  const windowAspect = screen.width / screen.height;
   const exitPress = useRef<{ timer?: ReturnType<typeof setTimeout>; long: boolean }>({ long: false });
 
   function _setIcon(name: string): string {

@@ -1,14 +1,6 @@
 // The working screen of one project: its video in the player, its cues in a strip that follows
 // playback, the cue edit and style sheets, and the download of the rendered video.
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import {
@@ -26,6 +18,7 @@ import { classifyFailure, expectSuccess, refusalMessage } from '../InfraData/ser
 import { runMutation } from '../InfraData/serviceQuery';
 import { useInTreeSheet } from '../InfraData/useInTreeSheet';
 import { useStore } from '../InfraData/store';
+import { useScreenSize } from '../InfraData/useScreenSize';
 import { PulsingCircles } from '../InfraData/PulsingCircles';
 import { logFailure } from '../InfraData/logFailure';
 import { PlayerView } from '../player/PlayerView';
@@ -73,17 +66,6 @@ function isLastSetStyle(project: RequestSubTitleDto | undefined): boolean {
   return project?.subTitleTemplateId !== undefined && project.subTitleTemplateId !== '';
 }
 
-function subscribeToResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
-function useWindowSize(): { width: number; height: number } {
-  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
-  const height = useSyncExternalStore(subscribeToResize, () => window.innerHeight);
-  return { width, height };
-}
-
 export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
   const user = useStore(sysUser);
   const [project, setProject] = useState<RequestSubTitleDto>();
@@ -104,7 +86,7 @@ export function VideoWithSubtitlesPageWeb({ modelId }: { modelId: string }) {
   const player = useViewerPlayer();
   const editSheet = useInTreeSheet();
   const styleSheet = useInTreeSheet();
-  const { width, height } = useWindowSize();
+  const { width, height } = useScreenSize();
   const usable = height - 125;
   const [styles] = useState(styleRecords);
 

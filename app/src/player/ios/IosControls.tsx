@@ -15,7 +15,7 @@ import { fade } from '../helpers/fade';
 import { formatDuration } from '../helpers/formatDuration';
 import { reportEngineFailure } from '../helpers/reportEngineFailure';
 import { isHover, useControlsState } from '../helpers/useControlsState';
-import { useScreenSize } from '../helpers/useScreenSize';
+import { useScreenSize } from '../../InfraData/useScreenSize';
 import { useInTreeSheet } from '../../InfraData/useInTreeSheet';
 import { PlayerProgressColors } from '../models/PlayerProgressColors';
 import { IosPlaybackSpeedDialog } from './IosPlaybackSpeedDialog';

@@ -1,3 +1,5 @@
+// The window's size for layouts that scale with the screen (the home tiles, the viewer's blocks, the
+// player's stage and iOS controls), redrawn when the window is resized or the device turns.
 import { useSyncExternalStore } from 'react';
 
 function subscribe(listener: () => void): () => void {
