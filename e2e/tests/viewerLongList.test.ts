@@ -82,12 +82,15 @@ test('10,000 cues: the viewer plays, follows anywhere in the video and keeps the
     );
     return index > 4000 && index < 6000;
   });
-  // Paused, the framed chip is the cue that holds the position (or, in the 10 ms gap after a cue,
-  // that cue still).
-  const position = await page
-    .locator('video')
-    .evaluate((element: HTMLVideoElement) => (element.pause(), element.currentTime));
-  const holding = Math.floor(position / 0.05);
+  // Paused and put in the middle of a cue, the framed chip is that cue. (A position in the 10 ms
+  // gap after a cue keeps whichever cue was framed last, which playback's sparse time updates may
+  // not have reached, so the test stands inside a cue.)
+  const holding = await page.locator('video').evaluate((element: HTMLVideoElement) => {
+    element.pause();
+    const index = Math.floor(element.currentTime / 0.05);
+    element.currentTime = index * 0.05 + 0.02;
+    return index;
+  });
   await page.waitForFunction(
     (expected) =>
       Number(
