@@ -4,12 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import kestrova from './lint/boundaries.mjs';
 
-// Colours are named once, in the look (app/src/InfraData/look.ts), and screens reach them through
+// Colours are named once, in the look (app/src/InfraData/kit/look.ts), and screens reach them through
 // its colour roles (tokens.ts); the player keeps its own. A string that holds a hex, rgb() or
 // hsl() colour anywhere else is refused.
 const colourPattern = String.raw`/#[0-9a-fA-F]{3,8}\b|\b(rgb|hsl)a?\(/`;
 const colourMessage =
-  'Name the colour in app/src/InfraData/look.ts and use it through a colour role (InfraData/tokens.ts).';
+  'Name the colour in app/src/InfraData/kit/look.ts and use it through a colour role (InfraData/kit/tokens.ts).';
 const noColourLiterals = [
   'error',
   { selector: `Literal[value=${colourPattern}]`, message: colourMessage },
@@ -45,7 +45,7 @@ export default tseslint.config(
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/InfraData/look.ts', 'app/src/player/**', 'app/src/**/*.test.{ts,tsx}'],
+    ignores: ['app/src/InfraData/kit/look.ts', 'app/src/player/**', 'app/src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': noColourLiterals },
   },
   {

@@ -28,10 +28,10 @@ function screenRefusal(file, source) {
 
 function axiosRefusal(file, source) {
   if (source !== 'axios' && !source.startsWith('axios/')) return undefined;
-  if (file.startsWith('app/src/Application/') || file === 'app/src/InfraData/serviceFailure.ts')
+  if (file.startsWith('app/src/Application/') || file === 'app/src/InfraData/kit/serviceFailure.ts')
     return undefined;
   if (isTest(file)) return undefined;
-  return 'Calls go through the client in app/src/Application/; read a failure with classifyFailure (InfraData/serviceFailure.ts).';
+  return 'Calls go through the client in app/src/Application/; read a failure with classifyFailure (InfraData/kit/serviceFailure.ts).';
 }
 
 function capacitorRefusal(file, source) {

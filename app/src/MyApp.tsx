@@ -15,20 +15,20 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { ClosedPage } from './InfraData/ClosedPage';
 import { LaunchPicture } from './InfraData/LaunchPicture';
-import { configureLoading, type LoadingSettings } from './InfraData/LoadingOverlay';
-import { colorLoadingMask, colorTheme } from './InfraData/look';
+import { configureLoading, type LoadingSettings } from './InfraData/kit/LoadingOverlay';
+import { colorLoadingMask, colorTheme } from './InfraData/kit/look';
 import { onRoutedLocationChange, showAddress } from './InfraData/navigation';
-import { overlayHostsWanted } from './InfraData/overlayHostsWanted';
+import { overlayHostsWanted } from './InfraData/kit/overlayHostsWanted';
 import { PageStack } from './InfraData/PageStack';
 import { RouteErrorPage } from './InfraData/RouteErrorPage';
 import { useStore } from './InfraData/store';
-import { rtlCache, theme } from './InfraData/theme';
+import { rtlCache, theme } from './InfraData/kit/theme';
 import { appClosed } from './platform/exitApp';
 import { prefetchScreens, screenRoutes, screens, Splash, type RouteHandle } from './screenTable';
 
 // Not needed for the first paint or the first request: kept out of the first load.
 const OverlayHosts = lazy(() =>
-  import('./InfraData/OverlayHosts').then((m) => ({ default: m.OverlayHosts })),
+  import('./InfraData/kit/OverlayHosts').then((m) => ({ default: m.OverlayHosts })),
 );
 
 /**

@@ -4,7 +4,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { projectJson, responseJson, storageJson } from './Application/wireSamples.testkit';
 import { sysUser } from './InfraData/global';
-import { loadingShown } from './InfraData/LoadingOverlay';
+import { loadingShown } from './InfraData/kit/LoadingOverlay';
 import { FakeVideoEngine } from './player/testing/FakeVideoEngine';
 import { api, renderScreen, service } from './test/renderScreen';
 

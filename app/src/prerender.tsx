@@ -4,7 +4,7 @@
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import { createMemoryRouter } from 'react-router';
-import { rtlCache } from './InfraData/theme';
+import { rtlCache } from './InfraData/kit/theme';
 import { AppFrame, appRoutes, signedOutStart } from './MyApp';
 
 export interface PrerenderedScreen {

@@ -3,7 +3,7 @@
 // menu all read it. Every screen but the splash is a chunk of its own.
 import { lazy, type ReactElement } from 'react';
 import { useParams } from 'react-router';
-import { overlayHostsWanted } from './InfraData/overlayHostsWanted';
+import { overlayHostsWanted } from './InfraData/kit/overlayHostsWanted';
 
 // The splash is the first screen drawn, so it comes with the first load rather than as a chunk.
 export { Splash, startSplashSteps } from './screens/Splash';

@@ -1,4 +1,4 @@
-import { classifyFailure } from '../InfraData/serviceFailure';
+import { classifyFailure } from '../InfraData/kit/serviceFailure';
 import { TransportUnavailable } from './httpClient';
 import { ZedadIda } from './ZedadIda';
 
@@ -20,7 +20,7 @@ it('a client whose code cannot be fetched fails the call as one without an answe
   });
   // Fresh modules, so that the failed import is this test's own.
   const { httpClient, TransportUnavailable: Unavailable } = await import('./httpClient');
-  const { classifyFailure: classify } = await import('../InfraData/serviceFailure');
+  const { classifyFailure: classify } = await import('../InfraData/kit/serviceFailure');
   const error = await new ZedadIda(httpClient, 'http://127.0.0.1:9/api')
     .GetVersion('Bearer t')
     .catch((e: unknown) => e);

@@ -1,7 +1,7 @@
 // What the web app shows once it has been closed: a browser tab cannot close itself.
 import Box from '@mui/material/Box';
-import { colorThemeMainKestrova, textStyle } from './look';
-import { plainButtonSx } from './theme';
+import { colorThemeMainKestrova, textStyle } from './kit/look';
+import { plainButtonSx } from './kit/theme';
 
 export function ClosedPage() {
   return (

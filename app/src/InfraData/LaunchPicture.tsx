@@ -1,6 +1,6 @@
 // The launch picture: the logo centred on #333333, one third of the width. index.html paints the
 // same picture before any script runs, so taking it over shows no change.
-import { colorThemeMainKestrova } from './look';
+import { colorThemeMainKestrova } from './kit/look';
 
 export const logoAddress = `${import.meta.env.BASE_URL}assets/images/logo.png`;
 

@@ -2,7 +2,7 @@
 // (they keep their state) but are inert, so neither touches nor focus reach them.
 import { Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { colorThemeMainKestrova } from './look';
+import { colorThemeMainKestrova } from './kit/look';
 import { usePageStack } from './navigation';
 
 const blankPage = <Box sx={{ position: 'fixed', inset: 0, bgcolor: colorThemeMainKestrova }} />;

@@ -1,8 +1,8 @@
 // The router's error page: a location that matches no screen, or a screen that failed to load.
 import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
 import Box from '@mui/material/Box';
-import { colorThemeMainKestrova, textStyle } from './look';
-import { plainButtonSx } from './theme';
+import { colorThemeMainKestrova, textStyle } from './kit/look';
+import { plainButtonSx } from './kit/theme';
 import { routes } from '../routes';
 
 export function RouteErrorPage() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitForElementToBeRemoved } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { siteAddress } from './global';
-import { MessageDialogHost } from './MessageDialogHost';
+import { MessageDialogHost } from './kit/MessageDialogHost';
 import { clearPages, goBack } from './navigation';
 import { showStylePreview, stylePreviewAddress, userStylePreviewAddress } from './StylePreviewDialog';
 

@@ -7,10 +7,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SubTitleTemplateDto } from '../Application/SubTitleTemplateDto';
 import { randomUuid, siteAddress } from './global';
-import { ImageViewer } from './ImageViewer';
-import { colorThemeRedKestrova } from './look';
-import { showMessageDialog } from './MessageDialog';
-import { PulsingCircles } from './PulsingCircles';
+import { ImageViewer } from './kit/ImageViewer';
+import { colorThemeRedKestrova } from './kit/look';
+import { showMessageDialog } from './kit/MessageDialog';
+import { PulsingCircles } from './kit/PulsingCircles';
 
 const pictureDescription = 'پیش نمایش استایل';
 // Not the picture's own name, which the full-screen viewer's dialog carries.

@@ -6,8 +6,8 @@ import { preferences } from '../platform/preferences';
 import { setSessionToken } from './session';
 import { createStore } from './store';
 
-export * from './look';
-export * from './text';
+export * from './kit/look';
+export * from './kit/text';
 export * from './subtitleStyle';
 export { currentToken, session, setServerVersion } from './session';
 export { httpClient };

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { colorThemeTextKestrova, siteAddress } from '../InfraData/global';
-import { PulsingCircles } from '../InfraData/PulsingCircles';
-import { radius } from '../InfraData/tokens';
+import { PulsingCircles } from '../InfraData/kit/PulsingCircles';
+import { radius } from '../InfraData/kit/tokens';
 import { openLink } from '../platform/links';
 
 export function BannerImage({ address }: { address: string }) {

@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TelegramIcon from '@mui/icons-material/Telegram';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
-import { showBottomSheet } from '../InfraData/BottomSheet';
+import { showBottomSheet } from '../InfraData/kit/BottomSheet';
 import { colorThemeTextKestrova, telegramLink, whatsappLink } from '../InfraData/global';
-import { colorRole, fontSize, iconSize, radius, sheetLetterSpacing, space } from '../InfraData/tokens';
+import { colorRole, fontSize, iconSize, radius, sheetLetterSpacing, space } from '../InfraData/kit/tokens';
 import { openLink } from '../platform/links';
 
 const supportLineSx = { color: colorThemeTextKestrova, fontSize: fontSize.sheet, fontWeight: 600 } as const;

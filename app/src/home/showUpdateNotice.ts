@@ -1,6 +1,6 @@
 import { client, currentToken, siteAddress } from '../InfraData/global';
-import { showNotice } from '../InfraData/MessageDialog';
-import { showFailure } from '../InfraData/showFailure';
+import { showNotice } from '../InfraData/kit/MessageDialog';
+import { showFailure } from '../InfraData/kit/showFailure';
 import { openLink } from '../platform/links';
 
 /** The service's notice of the newest version, with the way to the site to update. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
-import type { InTreeSheet } from '../InfraData/useInTreeSheet';
+import type { InTreeSheet } from '../InfraData/kit/useInTreeSheet';
 
 /** A modal sheet at the bottom of the screen; a tap outside or the back action dismisses it. */
 export interface BottomSheetProps<T> {

@@ -3,7 +3,7 @@ import type { DeviceFamily } from '../platform/device';
 import { AdaptiveControls } from './AdaptiveControls';
 import { useControlsVisibility, usePlayerController } from './PlayerControllerProvider';
 import { useIsFullScreen } from './helpers/useIsFullScreen';
-import { useScreenSize } from '../InfraData/useScreenSize';
+import { useScreenSize } from '../InfraData/kit/useScreenSize';
 
 /** The screen's longer side over its shorter side, so never below 1. */
 export function calculateAspectRatio(screen: { width: number; height: number }): number {

@@ -8,9 +8,9 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import VideocamOffIcon from '@mui/icons-material/VideocamOff';
 import type { RequestSubTitleDto } from '../Application/RequestSubTitleDto';
 import { textStyle, timeInRtlLine } from '../InfraData/global';
-import { borderWidth, colorRole, iconSize, radius, space } from '../InfraData/tokens';
-import { PulsingCircles } from '../InfraData/PulsingCircles';
-import { SpokenAs } from '../InfraData/SpokenAs';
+import { borderWidth, colorRole, iconSize, radius, space } from '../InfraData/kit/tokens';
+import { PulsingCircles } from '../InfraData/kit/PulsingCircles';
+import { SpokenAs } from '../InfraData/kit/SpokenAs';
 import { sizeText, thumbnailAddress } from './cardTexts';
 
 export const videoMissingText = 'ویدیوی این پروژه در دسترس نیست';

@@ -3,8 +3,8 @@
 // project whatever the screen does, so the question says so, and the waiting overlay steps aside
 // while it is open.
 import { useEffect, useRef, useState } from 'react';
-import { useOverlay } from '../InfraData/LoadingOverlay';
-import { messageDialogs, showMessageDialog, type MessageDialogOptions } from '../InfraData/MessageDialog';
+import { useOverlay } from '../InfraData/kit/LoadingOverlay';
+import { messageDialogs, showMessageDialog, type MessageDialogOptions } from '../InfraData/kit/MessageDialog';
 import { addBackLayer, popPage } from '../InfraData/navigation';
 import type { UploadRun } from './useUploadRun';
 

@@ -4,13 +4,13 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { client } from '../InfraData/global';
-import { withOverlay } from '../InfraData/LoadingOverlay';
-import { logFailure } from '../InfraData/logFailure';
-import { showMessageDialog } from '../InfraData/MessageDialog';
+import { withOverlay } from '../InfraData/kit/LoadingOverlay';
+import { logFailure } from '../InfraData/kit/logFailure';
+import { showMessageDialog } from '../InfraData/kit/MessageDialog';
 import { replacePage } from '../InfraData/navigation';
-import { isClientFailure } from '../InfraData/serviceFailure';
+import { isClientFailure } from '../InfraData/kit/serviceFailure';
 import { currentToken } from '../InfraData/session';
-import { showFailure } from '../InfraData/showFailure';
+import { showFailure } from '../InfraData/kit/showFailure';
 import { type VideoEngine } from '../platform/videoEngine';
 import { routes } from '../routes';
 import { screens } from '../screenTable';

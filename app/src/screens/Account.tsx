@@ -2,15 +2,15 @@
 // either activates it at once or opens its payment page; the history tells how a payment ended.
 import Box from '@mui/material/Box';
 import type { AccountDto } from '../Application/AccountDto';
-import { Card } from '../InfraData/Card';
+import { Card } from '../InfraData/kit/Card';
 import { client } from '../InfraData/global';
-import { InnerPage } from '../InfraData/InnerPage';
-import { ListState, listStatus } from '../InfraData/ListState';
-import { showMessage, showMessageDialog } from '../InfraData/MessageDialog';
+import { InnerPage } from '../InfraData/kit/InnerPage';
+import { ListState, listStatus } from '../InfraData/kit/ListState';
+import { showMessage, showMessageDialog } from '../InfraData/kit/MessageDialog';
 import { useReplaceScreen } from '../InfraData/navigation';
-import { useServiceQuery } from '../InfraData/serviceQuery';
-import { colorRole, fontSize, radius, space } from '../InfraData/tokens';
-import { useInTreeSheet } from '../InfraData/useInTreeSheet';
+import { useServiceQuery } from '../InfraData/kit/serviceQuery';
+import { colorRole, fontSize, radius, space } from '../InfraData/kit/tokens';
+import { useInTreeSheet } from '../InfraData/kit/useInTreeSheet';
 import { screens } from '../screenTable';
 import { DiscountSheet, type DiscountChoice } from '../subscriptions/DiscountSheet';
 import { discountedPriceText, minutesText, periodText, planPriceText } from '../subscriptions/priceTexts';

@@ -5,7 +5,7 @@ import type { SendProgress } from '../Application/ZedadIda';
 import type { MockInstance } from 'vitest';
 import { leaveWarning, leaveWhileMakingWarning, pickedText, sendingText } from './CreateSubtitleProject';
 import { client } from '../InfraData/global';
-import { loadingShown } from '../InfraData/LoadingOverlay';
+import { loadingShown } from '../InfraData/kit/LoadingOverlay';
 import { pushPage } from '../InfraData/navigation';
 import { screens } from '../screenTable';
 import { api, renderScreen, service } from '../test/renderScreen';

@@ -1,7 +1,7 @@
 // The help screen: the service's own help page, shown inside the app.
-import { InnerPage } from '../InfraData/InnerPage';
+import { InnerPage } from '../InfraData/kit/InnerPage';
 import { siteAddress } from '../InfraData/global';
-import { colorRole } from '../InfraData/tokens';
+import { colorRole } from '../InfraData/kit/tokens';
 
 const helpAddress = `${siteAddress}help`;
 

@@ -18,10 +18,10 @@ import {
   session,
 } from '../InfraData/global';
 import { pushPage } from '../InfraData/navigation';
-import { Screen } from '../InfraData/Screen';
+import { Screen } from '../InfraData/kit/Screen';
 import { useStore } from '../InfraData/store';
-import { colorRole, fontSize, iconSize, space } from '../InfraData/tokens';
-import { useScreenSize } from '../InfraData/useScreenSize';
+import { colorRole, fontSize, iconSize, space } from '../InfraData/kit/tokens';
+import { useScreenSize } from '../InfraData/kit/useScreenSize';
 import { screenTiles } from '../screenTable';
 
 /** Below the menu, so its last row clears the screen's bottom edge. */

@@ -2,12 +2,12 @@
 // before the splash takes over again and loads the user.
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { defAppBar } from '../InfraData/CommonWidgets';
+import { defAppBar } from '../InfraData/kit/CommonWidgets';
 import { client, normalizeDigits, storeToken } from '../InfraData/global';
-import { withOverlay } from '../InfraData/LoadingOverlay';
-import { showMessage, showPatternMismatch } from '../InfraData/MessageDialog';
-import { classifyFailure, expectSuccess, refusalMessage } from '../InfraData/serviceFailure';
-import { showFailure } from '../InfraData/showFailure';
+import { withOverlay } from '../InfraData/kit/LoadingOverlay';
+import { showMessage, showPatternMismatch } from '../InfraData/kit/MessageDialog';
+import { classifyFailure, expectSuccess, refusalMessage } from '../InfraData/kit/serviceFailure';
+import { showFailure } from '../InfraData/kit/showFailure';
 import { iranianMobilePattern, withLeadingZero } from '../phoneNumber';
 import { SignInForm } from './SignInForm';
 import { routes } from '../routes';

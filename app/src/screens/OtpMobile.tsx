@@ -1,12 +1,12 @@
 // Sign-in, first step: the user's mobile number, to which the service sends a one-time code.
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { defAppBar } from '../InfraData/CommonWidgets';
+import { defAppBar } from '../InfraData/kit/CommonWidgets';
 import { client, normalizeDigits } from '../InfraData/global';
-import { withOverlay } from '../InfraData/LoadingOverlay';
-import { showMessage, showPatternMismatch } from '../InfraData/MessageDialog';
-import { classifyFailure, expectSuccess } from '../InfraData/serviceFailure';
-import { showFailure } from '../InfraData/showFailure';
+import { withOverlay } from '../InfraData/kit/LoadingOverlay';
+import { showMessage, showPatternMismatch } from '../InfraData/kit/MessageDialog';
+import { classifyFailure, expectSuccess } from '../InfraData/kit/serviceFailure';
+import { showFailure } from '../InfraData/kit/showFailure';
 import { iranianMobilePattern, withLeadingZero } from '../phoneNumber';
 import { SignInForm } from './SignInForm';
 import { routes } from '../routes';

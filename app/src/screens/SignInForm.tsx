@@ -4,9 +4,9 @@ import { useLayoutEffect, useRef, type FormEvent, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextsmsIcon from '@mui/icons-material/Textsms';
-import { FormField } from '../InfraData/FormField';
+import { FormField } from '../InfraData/kit/FormField';
 import { releaseHeldInput } from '../heldInput';
-import { colorRole, fontSize, space } from '../InfraData/tokens';
+import { colorRole, fontSize, space } from '../InfraData/kit/tokens';
 
 const pageSx = {
   minHeight: '100dvh',

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
-import { defAppBar, setSettingAppBar } from '../InfraData/appBarLook';
+import { defAppBar, setSettingAppBar } from '../InfraData/kit/appBarLook';
 import {
   appVersion,
   banner,
@@ -17,10 +17,10 @@ import {
   token,
 } from '../InfraData/global';
 import { LaunchPicture } from '../InfraData/LaunchPicture';
-import { textStyle } from '../InfraData/look';
-import { showNotice } from '../InfraData/MessageDialog';
-import { showFailure, tryLaterText } from '../InfraData/showFailure';
-import { plainButtonSx } from '../InfraData/theme';
+import { textStyle } from '../InfraData/kit/look';
+import { showNotice } from '../InfraData/kit/MessageDialog';
+import { showFailure, tryLaterText } from '../InfraData/kit/showFailure';
+import { plainButtonSx } from '../InfraData/kit/theme';
 import type { UserDto } from '../Application/UserDto';
 import { exitApp } from '../platform/exitApp';
 import { prefetchScreens } from '../screenTable';

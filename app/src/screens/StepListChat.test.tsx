@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { projectJson, storageJson } from '../Application/wireSamples.testkit';
 import { siteAddress, sysUser } from '../InfraData/global';
-import { loadingShown } from '../InfraData/LoadingOverlay';
+import { loadingShown } from '../InfraData/kit/LoadingOverlay';
 import { pushPage } from '../InfraData/navigation';
 import { videoMissingText } from '../projects/ProjectCard';
 import { screens } from '../screenTable';

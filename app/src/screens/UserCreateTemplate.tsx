@@ -3,13 +3,13 @@
 import { useEffect, useState } from 'react';
 import type { SubTitleTemplateSettingDto } from '../Application/SubTitleTemplateDto';
 import { client } from '../InfraData/global';
-import { InnerPage } from '../InfraData/InnerPage';
-import { LoadFailure } from '../InfraData/LoadFailure';
+import { InnerPage } from '../InfraData/kit/InnerPage';
+import { LoadFailure } from '../InfraData/kit/LoadFailure';
 import { popPage, replacePage } from '../InfraData/navigation';
-import { useServiceQuery } from '../InfraData/serviceQuery';
+import { useServiceQuery } from '../InfraData/kit/serviceQuery';
 import { screens } from '../screenTable';
 import { MessageBar } from '../styleEditor/MessageBar';
-import { logFailure } from '../InfraData/logFailure';
+import { logFailure } from '../InfraData/kit/logFailure';
 import { sendStyle } from '../styleEditor/sendStyle';
 import { useBrokenRules } from '../styleEditor/useBrokenRules';
 import { ProcessingText, StyleEditorForm } from '../styleEditor/StyleEditorForm';

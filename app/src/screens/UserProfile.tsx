@@ -4,17 +4,17 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { UserDto } from '../Application/UserDto';
-import { FormField } from '../InfraData/FormField';
+import { FormField } from '../InfraData/kit/FormField';
 import { client, sysUser } from '../InfraData/global';
-import { InnerPage } from '../InfraData/InnerPage';
-import { LoadFailure } from '../InfraData/LoadFailure';
-import { logFailure } from '../InfraData/logFailure';
+import { InnerPage } from '../InfraData/kit/InnerPage';
+import { LoadFailure } from '../InfraData/kit/LoadFailure';
+import { logFailure } from '../InfraData/kit/logFailure';
 import { popPage } from '../InfraData/navigation';
-import { expectSuccess } from '../InfraData/serviceFailure';
-import { runMutation, useServiceQuery } from '../InfraData/serviceQuery';
-import { showFailure } from '../InfraData/showFailure';
-import { showSaveOutcome } from '../InfraData/showSaveOutcome';
-import { space } from '../InfraData/tokens';
+import { expectSuccess } from '../InfraData/kit/serviceFailure';
+import { runMutation, useServiceQuery } from '../InfraData/kit/serviceQuery';
+import { showFailure } from '../InfraData/kit/showFailure';
+import { showSaveOutcome } from '../InfraData/kit/showSaveOutcome';
+import { space } from '../InfraData/kit/tokens';
 
 const title = 'پروفایل';
 /** Every field of the profile: the form look, full width, a block apart. */

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { pushPage } from '../InfraData/navigation';
-import { invalidate } from '../InfraData/serviceQuery';
+import { invalidate } from '../InfraData/kit/serviceQuery';
 import { screens } from '../screenTable';
 import { myStylesKey } from '../styleEditor/myStyles';
 import { answerJson, settingJson, storedStyleJson } from '../styleEditor/styleSamples.testkit';

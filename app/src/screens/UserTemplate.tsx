@@ -8,19 +8,19 @@ import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import { RequestDto } from '../Application/requestBodies';
 import type { SubTitleTemplateDto } from '../Application/SubTitleTemplateDto';
-import { Card } from '../InfraData/Card';
+import { Card } from '../InfraData/kit/Card';
 import { client } from '../InfraData/global';
-import { InnerPage } from '../InfraData/InnerPage';
-import { ListState, listStatus } from '../InfraData/ListState';
-import { withOverlay } from '../InfraData/LoadingOverlay';
-import { colorThemeRedKestrova, textStyle } from '../InfraData/look';
-import { showMessageDialog } from '../InfraData/MessageDialog';
+import { InnerPage } from '../InfraData/kit/InnerPage';
+import { ListState, listStatus } from '../InfraData/kit/ListState';
+import { withOverlay } from '../InfraData/kit/LoadingOverlay';
+import { colorThemeRedKestrova, textStyle } from '../InfraData/kit/look';
+import { showMessageDialog } from '../InfraData/kit/MessageDialog';
 import { pushPage } from '../InfraData/navigation';
-import { runMutation, useServiceQuery } from '../InfraData/serviceQuery';
-import { colorRole, space } from '../InfraData/tokens';
+import { runMutation, useServiceQuery } from '../InfraData/kit/serviceQuery';
+import { colorRole, space } from '../InfraData/kit/tokens';
 import { screens } from '../screenTable';
 import { loadMyStyles, myStylesKey } from '../styleEditor/myStyles';
-import { logFailure } from '../InfraData/logFailure';
+import { logFailure } from '../InfraData/kit/logFailure';
 
 /** Room below the last row, so the floating button never covers it. */
 const roomForTheAddButton = '80px';

@@ -8,7 +8,7 @@ import {
   templateJson,
 } from '../Application/wireSamples.testkit';
 import { siteAddress, sysUser } from '../InfraData/global';
-import { loadingShown } from '../InfraData/LoadingOverlay';
+import { loadingShown } from '../InfraData/kit/LoadingOverlay';
 import { FakeVideoEngine } from '../player/testing/FakeVideoEngine';
 import { api, renderScreen, service } from '../test/renderScreen';
 

@@ -5,11 +5,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import { HexAlphaColorPicker } from 'react-colorful';
-import { colorTheme, colorThemeMainKestrova, colorThemeText, textStyle } from '../InfraData/look';
+import { colorTheme, colorThemeMainKestrova, colorThemeText, textStyle } from '../InfraData/kit/look';
 import type { ArgbColor } from '../InfraData/subtitleStyle';
-import type { InTreeSheet } from '../InfraData/useInTreeSheet';
+import type { InTreeSheet } from '../InfraData/kit/useInTreeSheet';
 import { argbToHex, colorLabels, hexToArgb, sliderNames, type SliderPart } from './argbColor';
-import { dialogButtonHeight, radius, space } from '../InfraData/tokens';
+import { dialogButtonHeight, radius, space } from '../InfraData/kit/tokens';
 
 const pickerWidth = 300;
 // The value area is 0.8 as high as wide; below it sit its 12-high edge and the two 24-high sliders.

@@ -1,8 +1,8 @@
 // The brief message bar at the bottom of an editor: a style that breaks a rule says which.
 import Snackbar from '@mui/material/Snackbar';
-import { SpokenAs } from '../InfraData/SpokenAs';
+import { SpokenAs } from '../InfraData/kit/SpokenAs';
 import type { BrokenStyleRule } from '../InfraData/subtitleStyle';
-import { colorRole, fontSize } from '../InfraData/tokens';
+import { colorRole, fontSize } from '../InfraData/kit/tokens';
 import { spokenRuleMessage } from './styleForm';
 
 export interface MessageBarProps {

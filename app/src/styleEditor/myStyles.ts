@@ -2,7 +2,7 @@
 // a fresh list in its place.
 import type { SubTitleTemplateDto } from '../Application/SubTitleTemplateDto';
 import { client } from '../InfraData/global';
-import type { Load } from '../InfraData/serviceQuery';
+import type { Load } from '../InfraData/kit/serviceQuery';
 
 export const myStylesKey = 'myStyles';
 

@@ -3,11 +3,11 @@
 // call goes to the debug log.
 import type { ResponseDto } from '../Application/ResponseDto';
 import type { SubtitleStyleInModel } from '../Application/SubtitleStyleInModel';
-import { withOverlay } from '../InfraData/LoadingOverlay';
-import { logFailure } from '../InfraData/logFailure';
-import { expectSuccess } from '../InfraData/serviceFailure';
-import { runMutation } from '../InfraData/serviceQuery';
-import { showSaveOutcome, type SaveOutcomeOptions } from '../InfraData/showSaveOutcome';
+import { withOverlay } from '../InfraData/kit/LoadingOverlay';
+import { logFailure } from '../InfraData/kit/logFailure';
+import { expectSuccess } from '../InfraData/kit/serviceFailure';
+import { runMutation } from '../InfraData/kit/serviceQuery';
+import { showSaveOutcome, type SaveOutcomeOptions } from '../InfraData/kit/showSaveOutcome';
 import type { BrokenStyleRule } from '../InfraData/subtitleStyle';
 import type { SaveAttempt } from './styleForm';
 

@@ -21,7 +21,7 @@ import {
   type BrokenStyleRule,
   type StyleField,
 } from '../InfraData/subtitleStyle';
-import { normalizeDigits } from '../InfraData/text';
+import { normalizeDigits } from '../InfraData/kit/text';
 
 export const opaqueBlack: ArgbColor = 0xff000000;
 export const fullyTransparent: ArgbColor = 0x00000000;

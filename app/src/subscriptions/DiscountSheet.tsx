@@ -4,10 +4,10 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { FormField } from '../InfraData/FormField';
-import { Sheet } from '../InfraData/Sheet';
-import { colorRole, fontSize, sheetLetterSpacing, space } from '../InfraData/tokens';
-import type { InTreeSheet } from '../InfraData/useInTreeSheet';
+import { FormField } from '../InfraData/kit/FormField';
+import { Sheet } from '../InfraData/kit/Sheet';
+import { colorRole, fontSize, sheetLetterSpacing, space } from '../InfraData/kit/tokens';
+import type { InTreeSheet } from '../InfraData/kit/useInTreeSheet';
 
 export interface DiscountChoice {
   code: string | null;

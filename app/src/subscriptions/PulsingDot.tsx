@@ -2,8 +2,8 @@
 // lies behind it as it fades. Users who ask for reduced motion get a steady dot.
 import Box from '@mui/material/Box';
 import { alpha, keyframes } from '@mui/material/styles';
-import { colorTheme } from '../InfraData/look';
-import { space } from '../InfraData/tokens';
+import { colorTheme } from '../InfraData/kit/look';
+import { space } from '../InfraData/kit/tokens';
 
 const dotSize = '10px';
 

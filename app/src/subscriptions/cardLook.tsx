@@ -2,7 +2,7 @@
 // label-value rows. The card itself is the kit's Card.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { borderWidth, colorRole, fontSize, radius, space } from '../InfraData/tokens';
+import { borderWidth, colorRole, fontSize, radius, space } from '../InfraData/kit/tokens';
 
 export const labelStyle = { color: colorRole.text, fontSize: fontSize.small, fontWeight: 'bold' } as const;
 

@@ -1,7 +1,7 @@
 // The texts of prices and times on the plan and history cards. Prices read with Persian digits
 // and "," grouping; periods and minutes keep plain digits.
 import type { AccountDto } from '../Application/AccountDto';
-import { formatNumber } from '../InfraData/text';
+import { formatNumber } from '../InfraData/kit/text';
 
 export const freeText = 'رایگان';
 

@@ -3,9 +3,9 @@
 import type { AccountDto, UserAccountDto } from '../Application/AccountDto';
 import { RequestDto } from '../Application/requestBodies';
 import { client } from '../InfraData/global';
-import { logFailure } from '../InfraData/logFailure';
-import { classifyFailure, expectSuccess } from '../InfraData/serviceFailure';
-import { runMutation } from '../InfraData/serviceQuery';
+import { logFailure } from '../InfraData/kit/logFailure';
+import { classifyFailure, expectSuccess } from '../InfraData/kit/serviceFailure';
+import { runMutation } from '../InfraData/kit/serviceQuery';
 import { currentToken } from '../InfraData/session';
 import { openLink } from '../platform/links';
 

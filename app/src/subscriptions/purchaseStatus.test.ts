@@ -4,7 +4,7 @@ import {
   colorThemeGrayKestrova,
   colorThemeRedTextKestrova,
   colorThemeTextKestrova,
-} from '../InfraData/look';
+} from '../InfraData/kit/look';
 import { purchaseStatus, remainingTimeSpoken, remainingTimeText } from './purchaseStatus';
 
 describe('purchase status', () => {

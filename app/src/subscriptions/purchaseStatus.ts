@@ -4,8 +4,8 @@ import {
   colorThemeGrayKestrova,
   colorThemeRedTextKestrova,
   colorThemeTextKestrova,
-} from '../InfraData/look';
-import { timeInRtlLine } from '../InfraData/text';
+} from '../InfraData/kit/look';
+import { timeInRtlLine } from '../InfraData/kit/text';
 
 export const awaitingPayment = 1;
 export const inUse = 2;

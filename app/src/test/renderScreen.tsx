@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { setupServer } from 'msw/node';
 // The plain entry's provider: under Node, 'react-router/dom' would load a second copy of the router.
 import { createMemoryRouter } from 'react-router';
-import { configureLoading, dropOverlayHolds } from '../InfraData/LoadingOverlay';
+import { configureLoading, dropOverlayHolds } from '../InfraData/kit/LoadingOverlay';
 import { goBack, listenForBackActions } from '../InfraData/navigation';
 import { AppShell, loadingSettings, routes } from '../MyApp';
 import { appClosed } from '../platform/exitApp';

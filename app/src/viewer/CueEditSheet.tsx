@@ -4,12 +4,12 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { FormField } from '../InfraData/FormField';
-import { colorThemeGrayKestrova, colorThemeMainKestrova } from '../InfraData/look';
-import { Sheet } from '../InfraData/Sheet';
-import type { InTreeSheet } from '../InfraData/useInTreeSheet';
+import { FormField } from '../InfraData/kit/FormField';
+import { colorThemeGrayKestrova, colorThemeMainKestrova } from '../InfraData/kit/look';
+import { Sheet } from '../InfraData/kit/Sheet';
+import type { InTreeSheet } from '../InfraData/kit/useInTreeSheet';
 import { withLineBreaksOf } from './cueText';
-import { colorRole, space } from '../InfraData/tokens';
+import { colorRole, space } from '../InfraData/kit/tokens';
 
 /** The note under the field is smaller than any other line. */
 const noteFontSize = 10;

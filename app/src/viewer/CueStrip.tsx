@@ -5,12 +5,12 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { colorTheme, colorThemeMainKestrova } from '../InfraData/look';
+import { colorTheme, colorThemeMainKestrova } from '../InfraData/kit/look';
 import type { Subtitle } from '../player/models/Subtitle';
 import { oneLine } from './cueText';
 import { animateScrollTo } from './scrollAnimation';
 import { chipMargin, chipSpacing, chipWidth, type StripLayout } from './stripLayout';
-import { borderWidth, colorRole, fontSize, radius, space } from '../InfraData/tokens';
+import { borderWidth, colorRole, fontSize, radius, space } from '../InfraData/kit/tokens';
 
 export interface CueStripProps {
   cues: readonly Subtitle[];

@@ -12,11 +12,11 @@ import {
   colorThemeMainKestrova,
   colorThemeRedKestrova,
   textStyle,
-} from '../InfraData/look';
-import { Sheet } from '../InfraData/Sheet';
+} from '../InfraData/kit/look';
+import { Sheet } from '../InfraData/kit/Sheet';
 import { showStylePreview, stylePreviewAddress } from '../InfraData/StylePreviewDialog';
-import type { InTreeSheet } from '../InfraData/useInTreeSheet';
-import { borderWidth, colorRole, fontSize, radius, space } from '../InfraData/tokens';
+import type { InTreeSheet } from '../InfraData/kit/useInTreeSheet';
+import { borderWidth, colorRole, fontSize, radius, space } from '../InfraData/kit/tokens';
 
 export const styleSheetTexts = {
   title: 'انتخاب استایل',

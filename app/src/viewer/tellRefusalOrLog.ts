@@ -1,6 +1,6 @@
-import { logFailure } from '../InfraData/logFailure';
-import { showMessage } from '../InfraData/MessageDialog';
-import { classifyFailure, refusalMessage } from '../InfraData/serviceFailure';
+import { logFailure } from '../InfraData/kit/logFailure';
+import { showMessage } from '../InfraData/kit/MessageDialog';
+import { classifyFailure, refusalMessage } from '../InfraData/kit/serviceFailure';
 
 /** A refused save shows the service's text; a failed call goes to the debug log. */
 export function tellRefusalOrLog(operation: string, error: unknown): void {

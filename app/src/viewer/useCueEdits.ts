@@ -3,10 +3,10 @@
 import { useRef, useState } from 'react';
 import type { RequestSubTitleDto, RequestSubTitleStorageItemDto } from '../Application/RequestSubTitleDto';
 import { client } from '../InfraData/global';
-import { showMessageDialog } from '../InfraData/MessageDialog';
-import { expectSuccess } from '../InfraData/serviceFailure';
-import { runMutation } from '../InfraData/serviceQuery';
-import { useInTreeSheet, type InTreeSheet } from '../InfraData/useInTreeSheet';
+import { showMessageDialog } from '../InfraData/kit/MessageDialog';
+import { expectSuccess } from '../InfraData/kit/serviceFailure';
+import { runMutation } from '../InfraData/kit/serviceQuery';
+import { useInTreeSheet, type InTreeSheet } from '../InfraData/kit/useInTreeSheet';
 import type { PlayerController } from '../player/PlayerController';
 import type { Subtitle } from '../player/models/Subtitle';
 import { withEdit } from './pendingEdits';

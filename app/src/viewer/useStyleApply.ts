@@ -3,10 +3,10 @@
 import { useCallback, useState } from 'react';
 import type { RequestSubTitleDto } from '../Application/RequestSubTitleDto';
 import { client } from '../InfraData/global';
-import { useOverlay } from '../InfraData/LoadingOverlay';
-import { expectSuccess } from '../InfraData/serviceFailure';
-import { runMutation } from '../InfraData/serviceQuery';
-import { useInTreeSheet, type InTreeSheet } from '../InfraData/useInTreeSheet';
+import { useOverlay } from '../InfraData/kit/LoadingOverlay';
+import { expectSuccess } from '../InfraData/kit/serviceFailure';
+import { runMutation } from '../InfraData/kit/serviceQuery';
+import { useInTreeSheet, type InTreeSheet } from '../InfraData/kit/useInTreeSheet';
 import type { VideoEngine } from '../platform/videoEngine';
 import { isLastSetStyle } from './appliedStyle';
 import { isSendableSelection, toggledSelection } from './styleSelection';

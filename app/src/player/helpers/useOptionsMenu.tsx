@@ -5,7 +5,7 @@ import { PlaybackSpeedDialog } from '../PlaybackSpeedDialog';
 import { OptionItem } from '../models/OptionItem';
 import type { ControlsState } from './useControlsState';
 import { reportEngineFailure } from './reportEngineFailure';
-import { useInTreeSheet } from '../../InfraData/useInTreeSheet';
+import { useInTreeSheet } from '../../InfraData/kit/useInTreeSheet';
 import { controlNames } from './controlNames';
 
 /** The options sheet with its one entry, "Playback speed", and the speed sheet it leads to. */

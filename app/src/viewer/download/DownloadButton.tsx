@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { colorThemeGreenKestrova } from '../../InfraData/look';
+import { colorThemeGreenKestrova } from '../../InfraData/kit/look';
 import type { DownloadControl } from './useDownload';
 
 export function DownloadButton({ download }: { download: DownloadControl }) {

@@ -1,7 +1,7 @@
 // The download button's behaviour: the offer, the transfer with its progress, the cancel dialog
 // and the dialogs at the end. Each download has its own cancellation handle.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { showMessage, showMessageDialog } from '../../InfraData/MessageDialog';
+import { showMessage, showMessageDialog } from '../../InfraData/kit/MessageDialog';
 import { sweepTemporaryFiles } from '../../platform/files';
 import { downloadVideo } from './downloadVideo';
 import {

@@ -2,9 +2,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { textStyle } from '../../InfraData/look';
-import { colorRole, fontSize, radius, space } from '../../InfraData/tokens';
-import { Sheet } from '../../InfraData/Sheet';
+import { textStyle } from '../../InfraData/kit/look';
+import { colorRole, fontSize, radius, space } from '../../InfraData/kit/tokens';
+import { Sheet } from '../../InfraData/kit/Sheet';
 import type { SubtitleFormat } from './subtitleFiles';
 import { exportTexts, type SubtitleExport } from './useSubtitleExport';
 

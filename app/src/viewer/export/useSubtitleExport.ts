@@ -1,9 +1,9 @@
 // The export action: the chosen format is written from the cues as the user left them and handed
 // to the user (a download on the web, the share sheet in the shells).
-import { useInTreeSheet, type InTreeSheet } from '../../InfraData/useInTreeSheet';
-import { withOverlay } from '../../InfraData/LoadingOverlay';
-import { showMessage } from '../../InfraData/MessageDialog';
-import { logFailure } from '../../InfraData/logFailure';
+import { useInTreeSheet, type InTreeSheet } from '../../InfraData/kit/useInTreeSheet';
+import { withOverlay } from '../../InfraData/kit/LoadingOverlay';
+import { showMessage } from '../../InfraData/kit/MessageDialog';
+import { logFailure } from '../../InfraData/kit/logFailure';
 import { shareTextFile } from '../../platform/share';
 import type { SubtitleStyleInModel } from '../../Application/SubtitleStyleInModel';
 import type { StyleRecords } from '../styleRecords';

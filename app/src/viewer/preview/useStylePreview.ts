@@ -2,7 +2,7 @@
 // selected, or the sheet closed, leaves the plain video. The renderer's chunk is fetched when the
 // sheet first opens, and one renderer serves the whole time the sheet stays open.
 import { useEffect, useRef, useState } from 'react';
-import { logFailure } from '../../InfraData/logFailure';
+import { logFailure } from '../../InfraData/kit/logFailure';
 import type { VideoEngine } from '../../platform/videoEngine';
 import { assDocument, canvasFor, type AssCue } from '../assDocument';
 import type { StyleRecords } from '../styleRecords';

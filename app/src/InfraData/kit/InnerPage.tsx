@@ -4,7 +4,7 @@
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { appBar, defAppBar, setSettingAppBar } from './CommonWidgets';
-import { goBack } from './navigation';
+import { goBack } from '../navigation';
 import { colorRole, headerBlockHeight, radius, space } from './tokens';
 
 export interface InnerPageProps {

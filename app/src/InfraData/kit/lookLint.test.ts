@@ -4,7 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
-const repoRoot = fileURLToPath(new URL('../../..', import.meta.url));
+const repoRoot = fileURLToPath(new URL('../../../..', import.meta.url));
 const eslint = new ESLint({ cwd: repoRoot });
 
 /** The messages of the colour rule for `code` as the file at `path` (from the repository root). */
@@ -27,7 +27,7 @@ describe('colour literals', () => {
     ['hsl()', `export const a = 'hsl(0, 100%, 50%)';`],
     ['a JSX attribute', `export const a = <b color="#2ACF67" />;`],
   ])('%s in a screen is refused', async (_, code) => {
-    expect(await colourErrors(code, screen)).toEqual([expect.stringContaining('InfraData/look.ts')]);
+    expect(await colourErrors(code, screen)).toEqual([expect.stringContaining('InfraData/kit/look.ts')]);
   });
 
   test.each([
@@ -42,7 +42,7 @@ describe('colour literals', () => {
   });
 
   test.each([
-    ['the look module', 'app/src/InfraData/look.ts'],
+    ['the look module', 'app/src/InfraData/kit/look.ts'],
     ['the player', 'app/src/player/PlayerView.tsx'],
     ['a test', 'app/src/Home.test.tsx'],
   ])('%s may write colours', async (_, path) => {

@@ -1,8 +1,8 @@
 // Open dialogs and sheets of one host. Each can close once only, whether by its buttons, a tap
 // outside, MUI or the back action, so a late second close never reaches what lies beneath.
-import { addBackLayer } from './navigation';
+import { addBackLayer } from '../navigation';
 import { overlayHostsWanted } from './overlayHostsWanted';
-import { createStore, type Store } from './store';
+import { createStore, type Store } from '../store';
 
 export interface Layer<P> {
   id: number;

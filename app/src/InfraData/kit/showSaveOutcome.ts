@@ -1,5 +1,5 @@
 // The dialog that tells how a form's save ended, for the screens that save and then close.
-import type { ResponseDto } from '../Application/ResponseDto';
+import type { ResponseDto } from '../../Application/ResponseDto';
 import { showMessageDialog, type MessageKind } from './MessageDialog';
 import { classifyFailure, refusalMessage } from './serviceFailure';
 

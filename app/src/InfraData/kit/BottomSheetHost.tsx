@@ -2,7 +2,7 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { sheets } from './BottomSheet';
 import { sheetPaperSx } from './Sheet';
-import { useStore } from './store';
+import { useStore } from '../store';
 
 export function BottomSheetHost() {
   const open = useStore(sheets.layers);

@@ -1,6 +1,6 @@
 // A sheet with live state, opened like a pushed page: `request()` resolves with its result.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { addBackLayer } from './navigation';
+import { addBackLayer } from '../navigation';
 
 export interface InTreeSheet<T> {
   open: boolean;

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { renderScreen } from '../test/renderScreen';
+import { renderScreen } from '../../test/renderScreen';
 import { holdOverlay } from './LoadingOverlay';
 import { showMessage } from './MessageDialog';
 import { overlayHostsWanted } from './overlayHostsWanted';

@@ -3,7 +3,7 @@
 // screen keeps nothing.
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { useOverlay } from './LoadingOverlay';
-import { currentToken } from './session';
+import { currentToken } from '../session';
 
 export interface QueryState<T> {
   loading: boolean;

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { loadingShown } from './LoadingOverlay';
 import { runMutation, useServiceQuery } from './serviceQuery';
-import { setSessionToken } from './session';
+import { setSessionToken } from '../session';
 
 /** A load whose answers the test hands out one by one. */
 function controlledLoad<T>() {

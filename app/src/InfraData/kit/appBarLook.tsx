@@ -2,7 +2,7 @@
 // page header so that the splash, which has no header, loads no buttons.
 import { useEffect, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import { setStatusBar, type StatusBarLook } from '../platform/systemBars';
+import { setStatusBar, type StatusBarLook } from '../../platform/systemBars';
 import { colorThemeMainKestrova } from './look';
 
 // The bars are the device's, so a refusal there only leaves them as they were.

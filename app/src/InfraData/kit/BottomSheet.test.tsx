@@ -2,7 +2,7 @@ import { render, screen, waitForElementToBeRemoved } from '@testing-library/reac
 import userEvent from '@testing-library/user-event';
 import { showBottomSheet } from './BottomSheet';
 import { BottomSheetHost } from './BottomSheetHost';
-import { goBack } from './navigation';
+import { goBack } from '../navigation';
 import { showPlainDialog } from './PlainDialog';
 import { PlainDialogHost } from './PlainDialogHost';
 

@@ -1,9 +1,9 @@
 // What went wrong with a call to the service, in the app's own terms. The one place outside the
 // service client that knows axios's error shapes.
 import type { AxiosError } from 'axios';
-import { TransportUnavailable } from '../Application/httpClient';
-import { JsonShapeError } from '../Application/json';
-import type { ResponseDto } from '../Application/ResponseDto';
+import { TransportUnavailable } from '../../Application/httpClient';
+import { JsonShapeError } from '../../Application/json';
+import type { ResponseDto } from '../../Application/ResponseDto';
 
 export type ServiceFailure =
   /** The user (or the screen closing) cancelled the call. */

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
 import { defAppBar, setSettingAppBar } from './appBarLook';
-import { popPage } from './navigation';
+import { popPage } from '../navigation';
 import { colorRole, fontSize, iconSize, space } from './tokens';
 
 // Points right: in a right-to-left layout "back" is towards the right edge.

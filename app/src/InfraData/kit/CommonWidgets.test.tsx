@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appBar } from './CommonWidgets';
-import { clearPages, pushPage } from './navigation';
-import { PageStack } from './PageStack';
+import { clearPages, pushPage } from '../navigation';
+import { PageStack } from '../PageStack';
 
 afterEach(() => clearPages());
 

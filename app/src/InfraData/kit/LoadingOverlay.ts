@@ -5,7 +5,7 @@
 // screen, draws it.
 import { useLayoutEffect } from 'react';
 import { overlayHostsWanted } from './overlayHostsWanted';
-import { createStore } from './store';
+import { createStore } from '../store';
 
 export interface LoadingSettings {
   indicatorSize: number;

@@ -5,7 +5,7 @@ import Modal from '@mui/material/Modal';
 import Fade from '@mui/material/Fade';
 import { keyframes } from '@mui/material/styles';
 import { loadingLook, loadingShown } from './LoadingOverlay';
-import { useStore } from './store';
+import { useStore } from '../store';
 
 const DOTS = 12;
 const CYCLE_MS = 1200;

@@ -1,7 +1,7 @@
 // A full-screen viewer for one picture, on black, with pinch and double-tap zoom. The viewer's
 // code is fetched the first time a picture is opened; the back action closes it.
 import { lazy, Suspense, useEffect, useRef } from 'react';
-import { addBackLayer } from './navigation';
+import { addBackLayer } from '../navigation';
 
 const ImageViewerLightbox = lazy(() => import('./ImageViewerLightbox'));
 

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import * as systemBars from '../platform/systemBars';
+import * as systemBars from '../../platform/systemBars';
 import { InnerPage } from './InnerPage';
-import { clearPages, pushPage } from './navigation';
-import { PageStack } from './PageStack';
+import { clearPages, pushPage } from '../navigation';
+import { PageStack } from '../PageStack';
 import { Screen } from './Screen';
 
 afterEach(() => {

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { plainDialogs } from './PlainDialog';
-import { useStore } from './store';
+import { useStore } from '../store';
 
 const titleId = (id: number) => `plain-dialog-title-${id}`;
 

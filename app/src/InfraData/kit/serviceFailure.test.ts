@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse } from 'axios';
-import { JsonShapeError } from '../Application/json';
+import { JsonShapeError } from '../../Application/json';
 import { classifyFailure, expectSuccess, RefusedAnswer } from './serviceFailure';
 
 function answered(status: number, statusText: string, data: unknown): AxiosError {

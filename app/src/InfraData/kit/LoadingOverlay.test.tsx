@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { configLoading } from '../MyApp';
+import { configLoading } from '../../MyApp';
 import { LoadingHost } from './LoadingHost';
 import { dropOverlayHolds, holdOverlay, loadingShown, useOverlay, withOverlay } from './LoadingOverlay';
 

@@ -2,7 +2,7 @@ import { render, screen, waitFor, waitForElementToBeRemoved } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import { showMessage, showMessageDialog } from './MessageDialog';
 import { MessageDialogHost } from './MessageDialogHost';
-import { clearPages, goBack, listenForBackActions, pushPage } from './navigation';
+import { clearPages, goBack, listenForBackActions, pushPage } from '../navigation';
 
 let stopListening: () => void;
 beforeAll(() => {

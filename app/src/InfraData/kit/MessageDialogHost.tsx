@@ -8,7 +8,7 @@ import type { TransitionProps } from '@mui/material/transitions';
 import { DialogHeaderPicture } from './DialogHeaderPicture';
 import { colorTheme, colorThemeMainKestrova, colorThemeRedKestrova, colorThemeText, textStyle } from './look';
 import { messageDialogs, type MessageDialogOptions } from './MessageDialog';
-import { useStore } from './store';
+import { useStore } from '../store';
 import { colorRole, dialogButtonHeight, radius } from './tokens';
 
 const SlideUp = forwardRef(function SlideUp(
