@@ -1,12 +1,13 @@
 // Where back leads, over the real routes and screens: the header arrow, Escape and the browser's
 // back button run one back action, also from routed screens and with dialogs opened before.
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { projectJson, responseJson, storageJson } from './Application/wireSamples.testkit';
 import { sysUser } from './InfraData/global';
 import { loadingShown } from './InfraData/kit/LoadingOverlay';
 import { FakeVideoEngine } from './player/testing/FakeVideoEngine';
 import { api, renderScreen, service } from './test/renderScreen';
+import { withOpeningWaitPassed } from './test/viewerOpening';
 
 // jsdom plays no video: the viewer's player gets an engine that never starts.
 vi.mock('./platform/videoEngine', async (original) => ({
@@ -53,7 +54,8 @@ test.each(backWays)('the viewer opened from the list is left by %s, back to home
   );
   const view = renderScreen('/Home');
   await view.user.click(await screen.findByText('زیرنویس های من', { exact: true }));
-  await view.user.click(await screen.findByRole('button', { name: /مگابایت/ }));
+  const card = await screen.findByRole('button', { name: /مگابایت/ });
+  await withOpeningWaitPassed(() => fireEvent.click(card));
   await waitFor(() => expect(view.path()).toBe('/VideoWithSubtitlesPageWeb/p-1'));
   // Loaded: its overlay no longer covers the arrow.
   await screen.findByRole('heading', { name: 'زیر نویس' });

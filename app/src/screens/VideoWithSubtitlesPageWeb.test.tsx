@@ -11,6 +11,7 @@ import { siteAddress, sysUser } from '../InfraData/global';
 import { loadingShown } from '../InfraData/kit/LoadingOverlay';
 import { FakeVideoEngine } from '../player/testing/FakeVideoEngine';
 import { api, renderScreen, service } from '../test/renderScreen';
+import { withOpeningWaitPassed } from '../test/viewerOpening';
 
 // Every engine the screen makes, with the address it was made for.
 const engines: { source: string; engine: FakeVideoEngine }[] = [];
@@ -128,8 +129,11 @@ function acceptedBodies(path: string): unknown[] {
   return bodies;
 }
 
+/** Opens the viewer, its opening wait passed on a fake clock. */
+const renderViewer = () => withOpeningWaitPassed(() => renderScreen('/VideoWithSubtitlesPageWeb/p-1'));
+
 async function openViewer() {
-  const view = renderScreen('/VideoWithSubtitlesPageWeb/p-1');
+  const view = await renderViewer();
   await waitFor(() => expect(engines).toHaveLength(1));
   await waitFor(() => expect(loadingShown.get()).toBe(false));
   await screen.findByTestId('cue-strip');
@@ -311,7 +315,7 @@ test('without a style, download leads to the style sheet through the note', asyn
 
 test('a project without its stored video says so instead of loading forever', async () => {
   answerProject({ requestSubTitleStorage: null });
-  renderScreen('/VideoWithSubtitlesPageWeb/p-1');
+  await renderViewer();
   expect(await screen.findByText('ویدیوی این پروژه در دسترس نیست.', {})).toBeVisible();
   expect(engines).toHaveLength(0);
 });
@@ -466,7 +470,7 @@ test('a project that fails to load says so and loads again on retry', async () =
       calls++ === 0 ? new HttpResponse(null, { status: 500 }) : undefined,
     ),
   );
-  const { user } = renderScreen('/VideoWithSubtitlesPageWeb/p-1');
+  const { user } = await renderViewer();
   const notice = await screen.findByRole('alert', {});
   expect(notice).toHaveTextContent('اطلاعات زیرنویس بارگیری نشد.');
   await waitFor(() => expect(loadingShown.get()).toBe(false));

@@ -15,7 +15,7 @@ import { toDisplayCues } from './displayCues';
 import { renderedVideoAddress, uploadedVideoAddress } from './videoAddresses';
 
 /** Waited before loading, so the page's opening move is not held up by the requests. */
-const loadDelayMs = 500;
+export const loadDelayMs = 500;
 
 export interface ProjectLoad {
   project?: RequestSubTitleDto;
