@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
+import { parseArgs, stripVTControlCharacters } from 'node:util';
 
 const { values } = parseArgs({
   options: {
@@ -42,29 +42,39 @@ function checkout(name, revision) {
   return folder;
 }
 
+/** The names of the failed tests in a run's output, each once. */
+function failedTests(output) {
+  const lines = stripVTControlCharacters(output).split('\n');
+  // The node test runner marks a failed test with ✖; vitest with × and FAIL.
+  const marked = lines.filter((line) => /^\s*(✖|×|FAIL)\s/.test(line)).map((line) => line.trim());
+  return [...new Set(marked)].slice(0, 20);
+}
+
 const median = (numbers) => [...numbers].sort((a, b) => a - b)[Math.floor(numbers.length / 2)];
 
 try {
   const sides = [
-    { name: 'before', folder: checkout('before', values.before), times: [] },
-    { name: 'after', folder: checkout('after', values.after), times: [] },
+    { name: 'before', folder: checkout('before', values.before), times: [], failures: 0 },
+    { name: 'after', folder: checkout('after', values.after), times: [], failures: 0 },
   ];
   for (let round = 0; round < rounds; round++) {
     // Alternate which side goes first, so neither always meets the same moment of the machine.
     for (const side of round % 2 === 0 ? sides : [...sides].reverse()) {
       const result = run('npm', ['test'], side.folder, side.name);
-      if (!result.ok) {
-        console.log(result.output.slice(-4000));
-        throw new Error(`npm test failed in ${side.name}`);
-      }
       side.times.push(result.seconds);
-      console.log(`round ${round + 1}: ${side.name} npm test ${result.seconds.toFixed(0)} s`);
+      side.failures += result.ok ? 0 : 1;
+      const outcome = result.ok ? 'passed' : 'FAILED';
+      console.log(`round ${round + 1}: ${side.name} npm test ${result.seconds.toFixed(0)} s, ${outcome}`);
+      if (!result.ok) for (const line of failedTests(result.output)) console.log(`  ${line}`);
     }
   }
   const [before, after] = sides.map((side) => median(side.times));
   console.log(
     `figure: npm test after install: before ${before.toFixed(0)} s, after ${after.toFixed(0)} s, ` +
-      `after / before ${(after / before).toFixed(2)}`,
+      `after / before ${(after / before).toFixed(2)}` +
+      sides
+        .map((side) => (side.failures ? `; ${side.name} failed ${side.failures} of ${rounds}` : ''))
+        .join(''),
   );
 } finally {
   rmSync(workFolder, { recursive: true, force: true });
