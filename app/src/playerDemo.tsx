@@ -9,7 +9,7 @@ import { listenForBackActions, usePageStack } from './InfraData/navigation';
 import { createVideoEngine, type VideoEngine } from './platform/videoEngine';
 import { PlayerController } from './player/PlayerController';
 import { PlayerView } from './player/PlayerView';
-import type { AssCue } from './viewer/assDocument';
+import type { AssCue } from '@kestrova/wire/assDocument';
 import type { LivePreview } from './viewer/preview/livePreview';
 
 const theme = createTheme({ direction: 'rtl', palette: { primary: { main: amber[500] } } });

@@ -15,7 +15,9 @@ import { androidPhone, launchChromium } from '../support/browser.ts';
 import { openSignedIn } from '../support/flows.ts';
 import { decodePng, type Pixels } from '../support/pixels.ts';
 import { startService } from '../support/service.ts';
-import { boxStyle, openNewestProject, pauseAt, pictureClip } from '../viewer/picture.ts';
+import { sharedBoxStyle } from '../../service/src/db/seed.ts';
+import { videoEncoding } from '../../service/src/media/burn.ts';
+import { openNewestProject, pauseAt, pictureClip } from '../viewer/picture.ts';
 import {
   call,
   makeVideoWithCues,
@@ -35,7 +37,7 @@ const cues: FixtureCue[] = [
   { start: 4.2, end: 5.8, text: 'این Kestrova است.' },
 ];
 const styleBase = {
-  ...boxStyle,
+  ...sharedBoxStyle,
   id: 'id',
   fontSize: 44,
   outlineColour: '&H00000000',
@@ -170,19 +172,7 @@ function throughEncoder(pixels: Pixels, dir: string): Pixels {
         '-s',
         `${pixels.width}x${pixels.height}`,
       ],
-      ...[
-        '-i',
-        'pipe:0',
-        '-c:v',
-        'libx264',
-        '-preset',
-        'veryfast',
-        '-crf',
-        '20',
-        '-pix_fmt',
-        'yuv420p',
-        encoded,
-      ],
+      ...['-i', 'pipe:0', ...videoEncoding, encoded],
     ],
     { input: pixels.data },
   );

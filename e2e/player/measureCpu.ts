@@ -10,9 +10,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { assDocument, canvasFor } from '../../app/src/viewer/assDocument.ts';
+import { assDocument, canvasFor } from '@kestrova/wire/assDocument';
+import { sharedBoxStyle } from '../../service/src/db/seed.ts';
 import { launchChromium } from '../support/browser.ts';
-import { boxStyle } from '../viewer/picture.ts';
 import { buildPlayerDemo } from './demoBuild.ts';
 import { startAppDevServer } from './devServer.ts';
 import { playerDevices } from './devices.ts';
@@ -115,7 +115,7 @@ const previewCues = Array.from({ length: 15 }, (_, i) => ({
 }));
 writeFileSync(
   join(workDir, 'preview.json'),
-  JSON.stringify({ ass: assDocument(boxStyle, previewCues, canvasFor(640, 360)), cues: previewCues }),
+  JSON.stringify({ ass: assDocument(sharedBoxStyle, previewCues, canvasFor(640, 360)), cues: previewCues }),
 );
 await buildPlayerDemo(join(workDir, 'built'), '/built/');
 const files = await serveFiles(workDir);

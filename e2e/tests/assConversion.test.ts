@@ -1,18 +1,14 @@
-// The app writes the ASS file of the live preview and of an exported file itself; this holds it to
-// the service's own conversion, the one the burn-in draws, over the same styles and cues.
+// The app's live preview and ASS export and the service's burn-in write their ASS file with the one
+// writer they share (wire/src/assDocument.ts); this reads its files back with another ASS reader, so
+// a column out of its place or a cue's time or text changed on the way would show.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import {
-  assDocument as appAssDocument,
-  canvasFor as appCanvasFor,
-} from '../../app/src/viewer/assDocument.ts';
-import {
-  assDocument as serviceAssDocument,
-  canvasFor as serviceCanvasFor,
-} from '../../service/src/media/ass.ts';
-import { boxStyle as box } from '../viewer/picture.ts';
+import { parse as parseAss } from 'ass-compiler';
+import { assDocument, canvasFor } from '@kestrova/wire/assDocument';
+import type { AssStyle } from '@kestrova/wire/subtitleStyle';
+import { sharedBoxStyle as box } from '../../service/src/db/seed.ts';
 
-const styles = [
+const styles: AssStyle[] = [
   box,
   { ...box, borderStyle: 1, outline: 2, outlineColour: '&H00000000', bold: true },
   { ...box, borderStyle: 1, outline: 0, shadow: 3, fontName: 'Vazirmatn FD', italic: true, alignment: 8 },
@@ -28,16 +24,56 @@ const cues = [
   { start: 6, end: 6, text: '' },
 ];
 
-test('the app writes the same ASS file as the service for every style and cue', () => {
+/** The style line's column of a field, as its Format line names it. */
+const columnOf = (field: string) =>
+  ({ fontName: 'Fontname', fontSize: 'Fontsize' })[field] ?? field[0].toUpperCase() + field.slice(1);
+
+function columnValue(field: keyof AssStyle, style: AssStyle): string {
+  const value = style[field];
+  if (typeof value === 'boolean') return value ? '-1' : '0';
+  return field === 'fontName' && value === '' ? 'Vazirmatn' : String(value);
+}
+
+// The text as the user wrote it: line breaks written \N, braces and backslashes escaped, Persian
+// lines wrapped in direction marks, control characters as spaces.
+const bidiControls = /[\u202B\u202C]/g;
+const readBack = (raw: string) =>
+  raw
+    .replace(bidiControls, '')
+    .replaceAll('\\N', '\n')
+    .replaceAll('\\\u2060', '\\')
+    .replace(/\\([{}])/g, '$1');
+const asWritten = (text: string) => text.replace(/\r\n|\r/g, '\n').replace(/[^\P{Cc}\n]/gu, ' ');
+const centis = (seconds: number) => Math.round(seconds * 100) / 100;
+
+test('the shared ASS writer puts every style field in its column and keeps every cue', () => {
   for (const [width, height] of [
     [320, 180],
     [1080, 1920],
     [641, 359],
   ]) {
-    assert.deepEqual(appCanvasFor(width, height), serviceCanvasFor(width, height));
+    const canvas = canvasFor(width, height);
+    assert.equal(canvas.height, 720);
+    assert.ok(Math.abs(canvas.width / canvas.height - width / height) < 1 / 720);
     for (const style of styles) {
-      const canvas = serviceCanvasFor(width, height);
-      assert.equal(appAssDocument(style, cues, canvas), serviceAssDocument(style, cues, canvas));
+      const parsed = parseAss(assDocument(style, cues, canvas));
+      assert.deepEqual([parsed.info.PlayResX, parsed.info.PlayResY], [String(canvas.width), '720']);
+      const line: Record<string, string> = { ...parsed.styles.style[0] };
+      assert.equal(parsed.styles.style.length, 1);
+      assert.equal(Object.keys(line).length, Object.keys(style).length + 1);
+      assert.equal(line.Name, 'Default');
+      for (const field of Object.keys(style) as (keyof AssStyle)[]) {
+        assert.equal(line[columnOf(field)], columnValue(field, style), field);
+      }
+      assert.deepEqual(
+        parsed.events.dialogue.map((event) => [
+          event.Style,
+          event.Start,
+          event.End,
+          readBack(event.Text.raw),
+        ]),
+        cues.map((cue) => ['Default', centis(cue.start), centis(cue.end), asWritten(cue.text)]),
+      );
     }
   }
 });

@@ -2,32 +2,6 @@
 // and where the picture is on the page.
 import type { Page } from 'playwright-core';
 
-/** A boxed style as the service's shared "کادر تیره" draws it: the fields of an ASS style line. */
-export const boxStyle = {
-  fontName: 'Vazirmatn',
-  fontSize: 28,
-  primaryColour: '&H00FFFFFF',
-  secondaryColour: '&H003643F4',
-  outlineColour: '&H80000000',
-  backColour: '&H00F39621',
-  bold: false,
-  italic: false,
-  underline: false,
-  strikeOut: false,
-  scaleX: 100,
-  scaleY: 100,
-  spacing: 0,
-  angle: 0,
-  borderStyle: 3,
-  outline: 6,
-  shadow: 0,
-  alignment: 2,
-  marginL: 10,
-  marginR: 10,
-  marginV: 30,
-  encoding: 1,
-};
-
 /** From home through the project list to the viewer of its first (newest) project, playing. */
 export async function openNewestProject(page: Page, projectId: string): Promise<void> {
   await page.getByText('زیرنویس های من', { exact: true }).click();

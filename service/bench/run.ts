@@ -16,7 +16,7 @@ import {
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { assDocument, canvasFor } from '../src/media/ass.js';
+import { assDocument, canvasFor } from '@kestrova/wire/assDocument';
 import { burnArguments } from '../src/media/burn.js';
 import type { Style } from '../src/style.js';
 import { startService, type BenchService } from './service.js';

@@ -1,8 +1,9 @@
 import { Type, type Static } from '@sinclair/typebox';
+import type { AssStyle } from '@kestrova/wire/subtitleStyle';
 
 const colour = Type.String({ maxLength: 20 });
 
-/** A subtitle style: the fields of one ASS "V4+ Styles" line, as the app sends them. */
+/** The check of a subtitle style the app sends: the fields of one ASS "V4+ Styles" line. */
 export const Style = Type.Object({
   fontName: Type.String({ maxLength: 100 }),
   fontSize: Type.Number(),
@@ -27,7 +28,13 @@ export const Style = Type.Object({
   marginV: Type.Number(),
   encoding: Type.Number(),
 });
-export type Style = Static<typeof Style>;
+/** A subtitle style as the service stores and burns it in: the record it shares with the app. */
+export type Style = AssStyle;
+
+// The check above must accept exactly that record: the typecheck fails here when a field is added,
+// dropped or retyped on one side only.
+type Exactly<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const _checkMatchesRecord: Exactly<Static<typeof Style>, AssStyle> = true;
 
 export const integerStyleKeys = [
   'fontSize',

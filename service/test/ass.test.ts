@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assDocument, escapeCueText } from '../src/media/ass.js';
+import { assDocument, escapeCueText } from '@kestrova/wire/assDocument';
 import { sharedTemplates } from '../src/db/seed.js';
 
 const style = sharedTemplates[0].style;

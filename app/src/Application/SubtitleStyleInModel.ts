@@ -1,38 +1,8 @@
+import type { SubtitleStyleInModel as WireSubtitleStyleInModel } from '@kestrova/wire/subtitleStyle';
 import { JsonReader, type JsonObject } from './json';
 
-/**
- * One subtitle style: a style line of the ASS format (section V4+ Styles). Colours are ASS colour
- * text ("&HAABBGGRR"); `isPreview` asks the service to render the style's preview picture on save.
- */
-export interface SubtitleStyleInModel {
-  id: string;
-  title: string;
-  fontName: string;
-  fontSize: number;
-  primaryColour: string;
-  secondaryColour: string;
-  outlineColour: string;
-  backColour: string;
-  bold: boolean;
-  italic: boolean;
-  underline: boolean;
-  strikeOut: boolean;
-  scaleX: number;
-  scaleY: number;
-  spacing: number;
-  angle: number;
-  /** 1 outline with drop shadow, 3 opaque box. */
-  borderStyle: number;
-  outline: number;
-  shadow: number;
-  /** 1 to 9 in keypad layout: 1 to 3 bottom, 4 to 6 middle, 7 to 9 top. */
-  alignment: number;
-  marginL: number;
-  marginR: number;
-  marginV: number;
-  encoding: number;
-  isPreview: boolean;
-}
+/** One subtitle style: its id and title, the fields of its ASS style line, and `isPreview`. */
+export type SubtitleStyleInModel = WireSubtitleStyleInModel;
 
 export const SubtitleStyleInModel = {
   /** A style not yet saved; the service replaces the id "id" with the real one. */

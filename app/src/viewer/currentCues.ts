@@ -1,7 +1,7 @@
 // The project's cues with the user's latest edits, in the forms the subtitle files take.
 import type { RequestSubTitleStorageItemDto } from '../Application/RequestSubTitleDto';
 import type { Subtitle } from '../player/models/Subtitle';
-import type { AssCue } from './assDocument';
+import type { AssCue } from '@kestrova/wire/assDocument';
 import type { TimedText } from './export/subtitleFiles';
 
 /**

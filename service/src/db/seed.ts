@@ -17,7 +17,8 @@ const discountCodes = [
   { code: 'YALDA30', percent: 30, isActive: 0 },
 ];
 
-const baseStyle: Style = {
+/** The style of the shared "کادر تیره": light text on a dark box; the other shared styles start from it. */
+export const sharedBoxStyle: Style = {
   fontName: 'Vazirmatn',
   fontSize: 28,
   primaryColour: '&H00FFFFFF',
@@ -43,19 +44,19 @@ const baseStyle: Style = {
 };
 
 export const sharedTemplates: { id: string; title: string; imageName: string; style: Style }[] = [
-  { id: 'shared-box', title: 'کادر تیره', imageName: 'shared-box', style: baseStyle },
+  { id: 'shared-box', title: 'کادر تیره', imageName: 'shared-box', style: sharedBoxStyle },
   {
     id: 'shared-outline',
     title: 'حاشیه مشکی',
     imageName: 'shared-outline',
-    style: { ...baseStyle, borderStyle: 1, outline: 2, outlineColour: '&H00000000', bold: true },
+    style: { ...sharedBoxStyle, borderStyle: 1, outline: 2, outlineColour: '&H00000000', bold: true },
   },
   {
     id: 'shared-yellow',
     title: 'زرد بالای صفحه',
     imageName: 'shared-yellow',
     style: {
-      ...baseStyle,
+      ...sharedBoxStyle,
       fontName: 'Vazirmatn FD',
       primaryColour: '&H0057E4FF',
       borderStyle: 1,

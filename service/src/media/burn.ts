@@ -27,6 +27,9 @@ async function inJobFolder<T>(
   }
 }
 
+/** How the burn-in encodes its video: H.264 in 4:2:0, which every phone plays. */
+export const videoEncoding = ['-c:v', 'libx264', '-preset', 'veryfast', '-crf', '20', '-pix_fmt', 'yuv420p'];
+
 /**
  * The ffmpeg arguments that burn subtitle.ass into a video as H.264/AAC mp4 that can play while it
  * loads, cut at the length that was charged: a file may hold more packets than its header says.
@@ -47,14 +50,7 @@ export function burnArguments(videoPath: string, durationSeconds: number, output
     // 4:2:0 needs even sides: a video with odd ones loses its last column or row.
     '-vf',
     `${assFilter},crop=trunc(iw/2)*2:trunc(ih/2)*2`,
-    '-c:v',
-    'libx264',
-    '-preset',
-    'veryfast',
-    '-crf',
-    '20',
-    '-pix_fmt',
-    'yuv420p',
+    ...videoEncoding,
     '-c:a',
     'aac',
     '-b:a',

@@ -1,5 +1,5 @@
 import type { Style } from '../style.js';
-import { assDocument, canvasFor } from './ass.js';
+import { assDocument, canvasFor } from '@kestrova/wire/assDocument';
 import { burnIntoPicture, type BurnSetup } from './burn.js';
 
 export const previewSize = { width: 1280, height: 720 };

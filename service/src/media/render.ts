@@ -1,5 +1,5 @@
 import type { Style } from '../style.js';
-import { assDocument, canvasFor } from './ass.js';
+import { assDocument, canvasFor } from '@kestrova/wire/assDocument';
 import { burnIntoVideo, type BurnSetup } from './burn.js';
 import type { Cue } from './cues.js';
 

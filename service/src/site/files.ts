@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { sharedTemplates } from '../db/seed.js';
-import { assDocument, canvasFor } from '../media/ass.js';
+import { assDocument, canvasFor } from '@kestrova/wire/assDocument';
 import { burnIntoPicture } from '../media/burn.js';
 import { renderStylePreview } from '../media/preview.js';
 import type { Style } from '../style.js';

@@ -1,5 +1,6 @@
 // The project's cues as the subtitle files other players read: SRT, WebVTT and ASS.
-import { assDocument, canvasFor, type AssCue, type AssStyle } from '../assDocument';
+import { assDocument, canvasFor, type AssCue } from '@kestrova/wire/assDocument';
+import type { AssStyle } from '@kestrova/wire/subtitleStyle';
 
 /** One cue of an SRT or WebVTT file: times in whole milliseconds. */
 export interface TimedText {

@@ -8,7 +8,7 @@ import workerUrl from 'jassub/dist/worker/worker.js?worker&url';
 import wasmUrl from 'jassub/dist/wasm/jassub-worker.wasm?url';
 import modernWasmUrl from 'jassub/dist/wasm/jassub-worker-modern.wasm?url';
 import type { VideoEngine } from '../../platform/videoEngine';
-import type { AssCue } from '../assDocument';
+import type { AssCue } from '@kestrova/wire/assDocument';
 import { availableFaces, defaultFamily, fontFileFor } from './burnInFonts';
 
 export interface PreviewContent {

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { logFailure } from '../../InfraData/kit/logFailure';
 import type { VideoEngine } from '../../platform/videoEngine';
-import { assDocument, canvasFor, type AssCue } from '../assDocument';
+import { assDocument, canvasFor, type AssCue } from '@kestrova/wire/assDocument';
 import type { StyleRecords } from '../styleRecords';
 import type { LivePreview, PreviewContent } from './livePreview';
 

@@ -1,39 +1,13 @@
-// The ASS file of a style and cues, written exactly as the service writes the one it burns into the
-// rendered video, so the live preview and an exported ASS file draw what the burn-in draws. An
-// end-to-end test runs this and the service's conversion over the same inputs and compares them
-// (e2e/tests/assConversion.test.ts). Kept free of the app's other modules, so that test can load it.
+// The ASS file of a style and cues: the one the service burns into the rendered video and its
+// style pictures, and the one the app's live preview draws and its ASS export saves, so all of
+// them draw alike.
+import type { AssStyle } from './subtitleStyle.ts';
 
 /** One cue as the ASS file takes it: times in seconds. */
 export interface AssCue {
   start: number;
   end: number;
   text: string;
-}
-
-/** The fields of a style that make up its ASS style line (a `SubtitleStyleInModel` has them all). */
-export interface AssStyle {
-  fontName: string;
-  fontSize: number;
-  primaryColour: string;
-  secondaryColour: string;
-  outlineColour: string;
-  backColour: string;
-  bold: boolean;
-  italic: boolean;
-  underline: boolean;
-  strikeOut: boolean;
-  scaleX: number;
-  scaleY: number;
-  spacing: number;
-  angle: number;
-  borderStyle: number;
-  outline: number;
-  shadow: number;
-  alignment: number;
-  marginL: number;
-  marginR: number;
-  marginV: number;
-  encoding: number;
 }
 
 // The subtitle is laid out on a canvas 720 units high whose width follows the video's aspect
