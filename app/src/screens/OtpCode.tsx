@@ -2,7 +2,6 @@
 // before the splash takes over again and loads the user.
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { defAppBar } from '../InfraData/kit/CommonWidgets';
 import { client, normalizeDigits, storeToken } from '../InfraData/global';
 import { withOverlay } from '../InfraData/kit/LoadingOverlay';
 import { showMessage, showPatternMismatch } from '../InfraData/kit/MessageDialog';
@@ -49,20 +48,17 @@ export function OtpCode(props: OtpCodeProps) {
   }
 
   return (
-    <>
-      {defAppBar()}
-      <SignInForm
-        title="کد احراز هویت"
-        prompt="لطفا کد ارسال شده را وارد کنید"
-        gapBeforeField={false}
-        fieldLabel="کد احراز هویت"
-        value={code}
-        onChange={setCode}
-        fieldRef={field}
-        autoComplete="one-time-code"
-        buttonLabel="ورود"
-        onSubmit={signIn}
-      />
-    </>
+    <SignInForm
+      title="کد احراز هویت"
+      prompt="لطفا کد ارسال شده را وارد کنید"
+      gapBeforeField={false}
+      fieldLabel="کد احراز هویت"
+      value={code}
+      onChange={setCode}
+      fieldRef={field}
+      autoComplete="one-time-code"
+      buttonLabel="ورود"
+      onSubmit={signIn}
+    />
   );
 }

@@ -1,7 +1,6 @@
 // Sign-in, first step: the user's mobile number, to which the service sends a one-time code.
 import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { defAppBar } from '../InfraData/kit/CommonWidgets';
 import { client, normalizeDigits } from '../InfraData/global';
 import { withOverlay } from '../InfraData/kit/LoadingOverlay';
 import { showMessage, showPatternMismatch } from '../InfraData/kit/MessageDialog';
@@ -46,20 +45,17 @@ export function OtpMobile() {
   }
 
   return (
-    <>
-      {defAppBar()}
-      <SignInForm
-        title="Kestrova"
-        prompt="لطفا موبایل خود را وارد کنید"
-        gapBeforeField
-        fieldLabel="شماره موبایل"
-        value={phoneNumber}
-        onChange={setPhoneNumber}
-        fieldRef={field}
-        autoComplete="tel"
-        buttonLabel="ارسال کد"
-        onSubmit={sendCode}
-      />
-    </>
+    <SignInForm
+      title="Kestrova"
+      prompt="لطفا موبایل خود را وارد کنید"
+      gapBeforeField
+      fieldLabel="شماره موبایل"
+      value={phoneNumber}
+      onChange={setPhoneNumber}
+      fieldRef={field}
+      autoComplete="tel"
+      buttonLabel="ارسال کد"
+      onSubmit={sendCode}
+    />
   );
 }

@@ -1,17 +1,17 @@
-// The layout both sign-in screens share: the text-message mark, a title, a prompt, one numeric
-// field and the yellow button that submits it.
+// The layout both sign-in screens share, on the kit's screen: the text-message mark, a title, a
+// prompt, one numeric field and the yellow button that submits it.
 import { useLayoutEffect, useRef, type FormEvent, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextsmsIcon from '@mui/icons-material/Textsms';
 import { FormField } from '../InfraData/kit/FormField';
+import { Screen } from '../InfraData/kit/Screen';
 import { releaseHeldInput } from '../heldInput';
 import { colorRole, fontSize, space } from '../InfraData/kit/tokens';
 
-const pageSx = {
+const formSx = {
   minHeight: '100dvh',
   overflowY: 'auto',
-  bgcolor: colorRole.screen,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -47,8 +47,8 @@ export function SignInForm(props: SignInFormProps) {
   }, []);
 
   return (
-    <main>
-      <Box component="form" ref={form} noValidate onSubmit={props.onSubmit} sx={pageSx}>
+    <Screen statusIcons="dark">
+      <Box component="form" ref={form} noValidate onSubmit={props.onSubmit} sx={formSx}>
         {/* The same mark on both screens glides from one to the other. */}
         <TextsmsIcon
           aria-hidden
@@ -80,6 +80,6 @@ export function SignInForm(props: SignInFormProps) {
           {props.buttonLabel}
         </Button>
       </Box>
-    </main>
+    </Screen>
   );
 }

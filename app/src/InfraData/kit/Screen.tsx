@@ -9,10 +9,17 @@ export interface ScreenProps {
   children: ReactNode;
   /** The screen's own padding and layout inside the page box. */
   sx?: SxProps<Theme>;
+  /**
+   * The status bar's icons: light, set as the screen opens (the screens' look), or dark, the top
+   * bar's own, which the sign-in screens keep.
+   */
+  statusIcons?: 'light' | 'dark';
 }
 
-export function Screen({ children, sx }: ScreenProps) {
-  useEffect(() => setSettingAppBar(), []);
+export function Screen({ children, sx, statusIcons = 'light' }: ScreenProps) {
+  useEffect(() => {
+    if (statusIcons === 'light') setSettingAppBar();
+  }, [statusIcons]);
   return (
     <>
       {defAppBar()}
