@@ -52,9 +52,11 @@ export default defineConfig(({ mode }) => {
   return {
     base: settings.base,
     plugins: [react(), prerenderSignedOutStart(), precompress()],
-    // The splash's chunk carries React, the router, axios and MUI's theme; every screen and the
-    // dialog hosts are split off, so its size is known and measured rather than warned about.
-    build: { chunkSizeWarningLimit: 550 },
+    // The splash's chunk carries React, the router and MUI's theme; every screen and the dialog
+    // hosts are split off, so its size is known and measured rather than warned about. The browsers
+    // the app runs in all know `modulepreload`; without Vite's stand-in for older ones, the first
+    // load is half a kilobyte smaller (where a browser lacks it, modules still load, only later).
+    build: { chunkSizeWarningLimit: 550, modulePreload: { polyfill: false } },
     // The style preview's renderer runs as a module worker.
     worker: { format: 'es' as const },
     define: {

@@ -22,7 +22,7 @@ import { overlayHostsWanted } from './InfraData/kit/overlayHostsWanted';
 import { PageStack } from './InfraData/PageStack';
 import { RouteErrorPage } from './InfraData/RouteErrorPage';
 import { useStore } from './InfraData/store';
-import { rtlCache, theme } from './InfraData/kit/theme';
+import { appTheme, rtlCache } from './InfraData/kit/theme';
 import { appClosed } from './platform/exitApp';
 import { prefetchScreens, screenRoutes, screens, Splash, type RouteHandle } from './screenTable';
 
@@ -89,9 +89,7 @@ function RootLayout() {
   return (
     <>
       <PageStack>
-        <Suspense fallback={<LaunchPicture />}>
-          <Outlet />
-        </Suspense>
+        <Outlet />
       </PageStack>
       <OverlayHostsWhenWanted />
     </>
@@ -111,10 +109,16 @@ export async function signedOutStart(): Promise<LoadedRoute> {
   return { path: route.path, element: <OtpMobile /> };
 }
 
-/** The route table, with `loaded` in place of the lazy screen at its path. */
+/**
+ * The route table, with `loaded` in place of the lazy screen at its path. Each lazy screen shows
+ * the launch picture while its chunk loads, behind a boundary of its own: the screen loaded ahead
+ * has none, so that hydrating it is one pass, not the frame first and the screen after.
+ */
 export function appRoutes(loaded?: LoadedRoute): RouteObject[] {
   const screens = screenRoutes().map((route) =>
-    route.path === loaded?.path ? { ...route, element: loaded.element } : route,
+    route.path === loaded?.path
+      ? { ...route, element: loaded.element }
+      : { ...route, element: <Suspense fallback={<LaunchPicture />}>{route.element}</Suspense> },
   );
   return [
     {
@@ -173,7 +177,7 @@ export function AppShell({ router }: { router: DataRouter }) {
 export function AppFrame({ router }: { router: DataRouter }) {
   return (
     <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={appTheme()}>
         <CssBaseline />
         <AppShell router={router} />
       </ThemeProvider>

@@ -4,13 +4,13 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { FormField, type FormFieldProps } from './FormField';
-import { rtlCache, theme } from './theme';
+import { appTheme, rtlCache } from './theme';
 
 function Field(props: Omit<FormFieldProps, 'value' | 'onChange'>) {
   const [value, setValue] = useState('');
   return (
     <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={appTheme()}>
         <FormField {...props} value={value} onChange={setValue} />
         <output>{value}</output>
       </ThemeProvider>

@@ -11,13 +11,13 @@ import {
   colorThemeRedKestrova,
   colorThemeTextKestrova,
 } from './look';
-import { plainButtonSx, rtlCache, theme } from './theme';
+import { appTheme, plainButtonSx, rtlCache } from './theme';
 
 function drawn(variant: Parameters<typeof Button>[0]['variant']) {
   cleanup();
   render(
     <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={appTheme()}>
         <Button variant={variant}>دکمه</Button>
       </ThemeProvider>
     </CacheProvider>,
@@ -61,6 +61,7 @@ it('full-width looks take the width they are given, 50 high at least; the plain 
 });
 
 it("sets the palette entries MUI's components read to the app's colours", () => {
+  const theme = appTheme();
   const { palette } = theme;
   // Unset, MUI's default secondary is purple: the player's progress bar reads it.
   expect(palette.secondary.main).toBe(colorTheme);
@@ -79,7 +80,7 @@ it.each(['yellow', 'yellowOutline'] as const)(
       cleanup();
       render(
         <CacheProvider value={rtlCache}>
-          <ThemeProvider theme={theme}>{element}</ThemeProvider>
+          <ThemeProvider theme={appTheme()}>{element}</ThemeProvider>
         </CacheProvider>,
       );
       const style = getComputedStyle(screen.getByRole('button', { name: 'دکمه' }));

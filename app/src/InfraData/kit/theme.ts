@@ -4,7 +4,6 @@ import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { amber } from '@mui/material/colors';
-import { faIR } from '@mui/material/locale';
 import type { ButtonPropsVariantOverrides } from '@mui/material/Button';
 import { createTheme, type CSSObject, type Theme } from '@mui/material/styles';
 import vazirmatnRegular from 'vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2';
@@ -118,8 +117,14 @@ export function plainButtonSx(variant: keyof ButtonPropsVariantOverrides) {
   });
 }
 
-export const theme = createTheme(
-  {
+let built: Theme | undefined;
+
+/**
+ * The app's theme, made on first use: by the first render rather than while the first module is
+ * evaluated, whose one task already holds the browser longest at start-up.
+ */
+export function appTheme(): Theme {
+  built ??= createTheme({
     direction: 'rtl',
     palette: {
       mode: 'dark',
@@ -147,6 +152,6 @@ export const theme = createTheme(
         })),
       },
     },
-  },
-  faIR,
-);
+  });
+  return built;
+}
