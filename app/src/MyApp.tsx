@@ -23,6 +23,7 @@ import { PageStack } from './InfraData/PageStack';
 import { RouteErrorPage } from './InfraData/RouteErrorPage';
 import { useStore } from './InfraData/store';
 import { appTheme, rtlCache } from './InfraData/kit/theme';
+import { whenIdle } from './InfraData/whenIdle';
 import { appClosed } from './platform/exitApp';
 import { prefetchScreens, screenRoutes, screens, Splash, type RouteHandle } from './screenTable';
 
@@ -47,12 +48,6 @@ async function removeStaticSplash(overTheSplash: boolean): Promise<void> {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   }
   launch.remove();
-}
-
-/** Runs `task` once the browser is idle (after the next paint, where idle periods are not told). */
-function whenIdle(task: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(task);
-  else requestAnimationFrame(() => setTimeout(task));
 }
 
 /**
@@ -89,7 +84,11 @@ function RootLayout() {
   return (
     <>
       <PageStack>
-        <Outlet />
+        {/* One boundary for every routed screen: a move to a lazy screen is a transition, so the
+            screen shown stays until the next one is ready, with no launch picture between. */}
+        <Suspense fallback={<LaunchPicture />}>
+          <Outlet />
+        </Suspense>
       </PageStack>
       <OverlayHostsWhenWanted />
     </>
@@ -109,16 +108,10 @@ export async function signedOutStart(): Promise<LoadedRoute> {
   return { path: route.path, element: <OtpMobile /> };
 }
 
-/**
- * The route table, with `loaded` in place of the lazy screen at its path. Each lazy screen shows
- * the launch picture while its chunk loads, behind a boundary of its own: the screen loaded ahead
- * has none, so that hydrating it is one pass, not the frame first and the screen after.
- */
+/** The route table, with `loaded` in place of the lazy screen at its path. */
 export function appRoutes(loaded?: LoadedRoute): RouteObject[] {
   const screens = screenRoutes().map((route) =>
-    route.path === loaded?.path
-      ? { ...route, element: loaded.element }
-      : { ...route, element: <Suspense fallback={<LaunchPicture />}>{route.element}</Suspense> },
+    route.path === loaded?.path ? { ...route, element: loaded.element } : route,
   );
   return [
     {

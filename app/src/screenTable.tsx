@@ -191,8 +191,9 @@ export function screenTiles(): Array<HomeTile & { page: () => ReactElement }> {
 
 /**
  * Fetches the screens a start may need next, and the hosts of dialogs and the overlay. The splash
- * calls it once the service has answered its version call, and a start that goes straight to sign-in
- * once that screen shows, so that the first paint and the first requests wait for nothing else.
+ * calls it once it has sent a signed-out user to sign-in or drawn home, and a start that goes
+ * straight to sign-in once that screen shows, so that the first paint, the first requests and the
+ * first screen wait for nothing else.
  */
 export function prefetchScreens(): void {
   overlayHostsWanted.set(true);

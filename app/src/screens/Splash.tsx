@@ -21,9 +21,10 @@ import { textStyle } from '../InfraData/kit/look';
 import { showNotice } from '../InfraData/kit/MessageDialog';
 import { showFailure, tryLaterText } from '../InfraData/kit/showFailure';
 import { plainButtonSx } from '../InfraData/kit/theme';
+import { whenIdle } from '../InfraData/whenIdle';
 import type { UserDto } from '../Application/UserDto';
 import { exitApp } from '../platform/exitApp';
-import { prefetchScreens } from '../screenTable';
+import { prefetchScreens, screens } from '../screenTable';
 import { routes } from '../routes';
 
 /** How long a refused version may stay on screen before the app closes by itself. */
@@ -41,21 +42,22 @@ type StartOutcome = { kind: 'signedOut' } | { kind: 'versionRefused' } | { kind:
 /**
  * The calls of a start with a token: banner and version at once, so that both are in flight
  * together, and the user once the version has passed the gate. The banner is stored whenever it
- * answers, also after the splash has closed. The next screens load once the user call is out
- * (fetched while the calls were still being sent, they held them up).
+ * answers, also after the splash has closed. Home's chunk loads while the user call is out: it is
+ * the one screen this start waits for. The other screens, fetched meanwhile, held the user call
+ * and home's first drawing up; they are fetched once home is drawn.
  */
 async function _getSignalType(): Promise<StartOutcome> {
   client.GetBanner(currentToken()).then(
     (answer) => banner.set(answer.message),
     () => {},
   );
-  const versionAnswer = client.GetVersion(currentToken());
-  const prefetchNext = () => void setTimeout(prefetchScreens);
-  versionAnswer.then(prefetchNext, prefetchNext);
-  const version = await versionAnswer;
+  const version = await client.GetVersion(currentToken());
   setServerVersion(version.message);
   if (majorOf(version.message) !== majorOf(appVersion)) return { kind: 'versionRefused' };
-  return { kind: 'signedIn', user: await client.GetById(currentToken()) };
+  const user = client.GetById(currentToken());
+  // A chunk that fails here is loaded again, and reported, when home opens.
+  screens.Home.load().catch(() => undefined);
+  return { kind: 'signedIn', user: await user };
 }
 
 /** Reads the token and, with one, makes the start's calls; a failed call rejects with its error. */
@@ -125,6 +127,7 @@ export function Splash() {
       } else {
         sysUser.set(outcome.user);
         navigate(routes.home, { replace: true });
+        whenIdle(prefetchScreens);
       }
     }
 
