@@ -169,7 +169,7 @@ const startupWatcher = (ready: Ready, label: string) => `
 (() => {
   const ready = ${JSON.stringify(ready)};
   const label = ${JSON.stringify(label)};
-  const startup = (window.__startup = { visibleAt: undefined, liveAt: undefined, typedAt: undefined, tasks: [] });
+  const startup = (window.__startup = { visibleAt: undefined, takenAt: undefined, liveAt: undefined, typedAt: undefined, tasks: [] });
   startup.longTasks = new PerformanceObserver((list) => {
     for (const task of list.getEntries()) startup.tasks.push({ start: task.startTime, duration: task.duration });
   });
@@ -206,8 +206,14 @@ const startupWatcher = (ready: Ready, label: string) => `
     const title = document.evaluate("//body//*[text()='Kestrova']", document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
     return title instanceof Element && onTop(title);
   };
+  // The page's scripts have run as far as handing #root to React (hydrateRoot or createRoot).
+  const rootTaken = () => {
+    const root = document.getElementById('root');
+    return root !== null && Object.keys(root).some((key) => key.startsWith('__reactContainer$'));
+  };
   const frame = () => {
     const now = performance.now();
+    if (startup.takenAt === undefined && rootTaken()) startup.takenAt = now;
     if (ready === 'numberField') {
       const input = document.body ? numberField() : undefined;
       if (input && startup.visibleAt === undefined) {
@@ -239,6 +245,8 @@ interface Load {
   visibleMs: number;
   /** The first keystroke that reached the number field. */
   typedMs: number;
+  /** The scripts have run as far as handing the page's root to React (the first frame after). */
+  takenMs: number;
   /** React has taken the field over. */
   liveMs: number;
   /** What was typed before was still in the field once it was live. */
@@ -246,6 +254,9 @@ interface Load {
   /** The longest task from the moment the field showed (the user may be typing) until the page was idle. */
   longestTaskMs: number;
   firstContentfulPaintMs: number;
+  /** A signed-in start: the first call to the service sent, and the user call answered. */
+  firstCallMs: number;
+  userAnsweredMs: number;
   /** Scripts whose answer ended before the field was live (or home's title showed). */
   scriptFiles: number;
   scriptGzipBytes: number;
@@ -325,6 +336,7 @@ async function measureLoad(
         window as {
           __startup?: {
             visibleAt?: number;
+            takenAt?: number;
             liveAt?: number;
             typedAt?: number;
             tasks: { start: number; duration: number }[];
@@ -338,6 +350,7 @@ async function measureLoad(
       const visibleAt = startup.visibleAt ?? performance.now();
       return {
         visibleAt,
+        takenAt: startup.takenAt ?? NaN,
         liveAt: startup.liveAt ?? visibleAt,
         typedAt: startup.typedAt ?? NaN,
         // Long tasks are those of 50 ms and more; below that the browser files none.
@@ -349,6 +362,9 @@ async function measureLoad(
         serviceCallAt: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
           (entry) => new URL(entry.name).pathname.startsWith('/api/'),
         )?.startTime,
+        userAnsweredAt: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+          (entry) => new URL(entry.name).pathname.endsWith('/User/GetById'),
+        )?.responseEnd,
         scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
           .map((entry) => ({
@@ -383,6 +399,9 @@ async function measureLoad(
     }
     return {
       visibleMs: timing.visibleAt,
+      takenMs: timing.takenAt,
+      firstCallMs: serviceCallAt ?? NaN,
+      userAnsweredMs: timing.userAnsweredAt ?? NaN,
       typedMs: timing.typedAt,
       liveMs: timing.liveAt,
       typingKept,
@@ -457,14 +476,14 @@ async function main(): Promise<void> {
         ` in brackets: the ratio to the floor's field visible\n`,
     );
     console.log(
-      '| signed-out start | field visible | typable (first keystroke in) | live (React attached) | longest task while typable | typing kept |\n|---|---|---|---|---|---|',
+      '| signed-out start | field visible | typable (first keystroke in) | scripts run (root handed to React) | live (React attached) | longest task while typable | typing kept |\n|---|---|---|---|---|---|---|',
     );
     for (const [name, list] of startRows) {
       const kept = list.filter((load) => load.typingKept).length;
       console.log(
         `| ${name} | ${ratio(of(list, (l) => l.visibleMs))} | ${ratio(of(list, (l) => l.typedMs))} | ${ratio(
-          of(list, (l) => l.liveMs),
-        )} | ${ms(of(list, (l) => l.longestTaskMs))} | ${kept} of ${list.length} |`,
+          of(list, (l) => l.takenMs),
+        )} | ${ratio(of(list, (l) => l.liveMs))} | ${ms(of(list, (l) => l.longestTaskMs))} | ${kept} of ${list.length} |`,
       );
     }
 
@@ -491,6 +510,18 @@ async function main(): Promise<void> {
       ],
       ['bytes actually sent for that JavaScript', kb(sent), '', `${(sent / js).toFixed(2)} of gzip`],
       ['JavaScript before the first service call, signed-in start (gzip)', kb(beforeCall), '', ''],
+      [
+        'signed-in start: the first service call sent',
+        ms(of(loads.signedIn, (l) => l.firstCallMs)),
+        ms(floorField),
+        (of(loads.signedIn, (l) => l.firstCallMs) / floorField).toFixed(2) + ' of floor field',
+      ],
+      [
+        'signed-in start: the user call answered (it waits for the version answer)',
+        ms(of(loads.signedIn, (l) => l.userAnsweredMs)),
+        ms(floorField),
+        (of(loads.signedIn, (l) => l.userAnsweredMs) / floorField).toFixed(2) + ' of floor field',
+      ],
       [
         'signed-in start until the home title shows',
         ms(home),
