@@ -1,231 +1,167 @@
-import {
-  downloadToTemporaryFile,
-  releaseTemporaryFile,
-  removeTemporaryFile,
-  sweepTemporaryFiles,
-  webTemporaryFileNames,
-} from './files';
-import { serveTransfer, type TransferPort, type TransferReport, type TransferRequest } from './webTransfer';
+import { downloadToTemporaryFile, removeTemporaryFile, webTemporaryFile } from './files';
 
-// The origin's private file system, in memory: a folder of files written through synchronous
-// access handles, which, as in browsers, lock their file against removal until closed.
-class MemoryFolder {
-  readonly files = new Map<string, Uint8Array>();
-  readonly open = new Set<string>();
+/**
+ * The browser's XMLHttpRequest as the transfer uses it, driven by the test: `answer` sends the
+ * headers, `arrive` tells progress, `end` the load with the body received so far, `breakOff` a
+ * network failure.
+ */
+class ScriptedRequest {
+  static readonly HEADERS_RECEIVED = 2;
+  static sent: ScriptedRequest[] = [];
+  onreadystatechange: (() => void) | null = null;
+  onprogress: ((event: { loaded: number }) => void) | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  onloadend: (() => void) | null = null;
+  responseType = '';
+  readyState = 0;
+  status = 0;
+  response: Blob | null = null;
+  address = '';
+  aborted = false;
+  private headers: Record<string, string> = {};
+  private received = 0;
 
-  async getDirectoryHandle(): Promise<MemoryFolder> {
-    return this;
+  open(method: string, address: string) {
+    expect(method).toBe('GET');
+    this.address = address;
   }
 
-  async getFileHandle(name: string, options?: { create?: boolean }) {
-    if (!this.files.has(name)) {
-      if (!options?.create) throw new DOMException('no such file', 'NotFoundError');
-      this.files.set(name, new Uint8Array());
-    }
-    return {
-      createSyncAccessHandle: async () => {
-        this.open.add(name);
-        return {
-          write: (buffer: Uint8Array, { at }: { at: number }) => {
-            const old = this.files.get(name) ?? new Uint8Array();
-            const grown = new Uint8Array(Math.max(old.length, at + buffer.length));
-            grown.set(old);
-            grown.set(buffer, at);
-            this.files.set(name, grown);
-            return buffer.length;
-          },
-          truncate: (size: number) =>
-            void this.files.set(name, (this.files.get(name) ?? new Uint8Array()).slice(0, size)),
-          flush: () => undefined,
-          close: () => void this.open.delete(name),
-        };
-      },
-    };
+  send() {
+    expect(this.responseType).toBe('blob');
+    ScriptedRequest.sent.push(this);
   }
 
-  async removeEntry(name: string): Promise<void> {
-    if (this.open.has(name)) throw new DOMException('the file is open', 'NoModificationAllowedError');
-    if (!this.files.delete(name)) throw new DOMException('no such file', 'NotFoundError');
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+    this.onloadend?.();
   }
 
-  async *keys(): AsyncGenerator<string> {
-    yield* [...this.files.keys()];
-  }
-}
-
-/** The download worker in this process: the same transfer code, messages passed asynchronously. */
-class InProcessWorker {
-  static started: InProcessWorker[] = [];
-  onmessage: ((event: MessageEvent<TransferReport>) => void) | null = null;
-  onerror: ((event: ErrorEvent) => void) | null = null;
-  terminated = false;
-  private readonly inside: TransferPort = {
-    onmessage: null,
-    postMessage: (report) => queueMicrotask(() => this.onmessage?.({ data: report } as MessageEvent)),
-  };
-
-  constructor() {
-    InProcessWorker.started.push(this);
-    serveTransfer(this.inside);
+  getResponseHeader(name: string): string | null {
+    return this.headers[name] ?? null;
   }
 
-  postMessage(request: TransferRequest) {
-    queueMicrotask(() => this.inside.onmessage?.({ data: request } as MessageEvent));
+  answer(status: number, headers: Record<string, string>) {
+    this.status = status;
+    this.headers = headers;
+    this.readyState = ScriptedRequest.HEADERS_RECEIVED;
+    this.onreadystatechange?.();
   }
 
-  terminate() {
-    this.terminated = true;
+  arrive(bytes: number) {
+    this.received += bytes;
+    this.onprogress?.({ loaded: this.received });
+  }
+
+  end() {
+    this.response = new Blob([new Uint8Array(this.received)]);
+    this.onload?.();
+    this.onloadend?.();
+  }
+
+  breakOff() {
+    this.onerror?.();
+    this.onloadend?.();
   }
 }
-
-let folder: MemoryFolder;
 
 beforeEach(() => {
-  folder = new MemoryFolder();
-  InProcessWorker.started = [];
-  vi.stubGlobal('navigator', { ...navigator, storage: { getDirectory: async () => folder } });
-  vi.stubGlobal('Worker', InProcessWorker);
+  ScriptedRequest.sent = [];
+  vi.stubGlobal('XMLHttpRequest', ScriptedRequest);
 });
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(async () => {
+  await removeTemporaryFile('Video-1.mp4');
+  vi.unstubAllGlobals();
+});
 
-type BodyKind = 'bytes' | 'plain';
+const address = 'http://127.0.0.1/Upload/u/v_OUTPOUT.mp4';
 
-/** A body that sends chunks filled with 1, 2, 3, … and then ends, or fails with `failure`. */
-function body(chunks: number[], kind: BodyKind, failure?: Error): ReadableStream<Uint8Array> {
-  return new ReadableStream<Uint8Array>({
-    ...(kind === 'bytes' ? { type: 'bytes' as const } : {}),
-    start(controller) {
-      chunks.forEach((size, index) => controller.enqueue(new Uint8Array(size).fill(index + 1)));
-      if (failure) controller.error(failure);
-      else controller.close();
-    },
-  });
-}
-
-function answer(stream: ReadableStream<Uint8Array>, headers: Record<string, string>, status = 200) {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => new Response(stream, { status, headers })),
-  );
-}
-
-const expectedBytes = (chunks: number[]) =>
-  chunks.flatMap((size, index) => Array<number>(size).fill(index + 1));
-
-const run = (signal = new AbortController().signal) => {
+function run(signal = new AbortController().signal) {
   const progress: [number, number | undefined][] = [];
-  const done = downloadToTemporaryFile('http://127.0.0.1/Upload/u/v_OUTPOUT.mp4', 'Video-1.mp4', {
+  const done = downloadToTemporaryFile(address, 'Video-1.mp4', {
     signal,
     onProgress: (received, total) => progress.push([received, total]),
   });
-  return { done, progress };
-};
+  const request = ScriptedRequest.sent.at(-1);
+  return { done, progress, request: request! };
+}
 
 describe('downloadToTemporaryFile on the web', () => {
-  describe.each<BodyKind>(['bytes', 'plain'])('a %s body', (kind) => {
-    it.each<[string, number[], Record<string, string>, boolean, number | undefined]>([
-      ['every announced byte', [3, 4], { 'content-length': '7' }, true, 7],
-      ['fewer bytes than announced', [3], { 'content-length': '7' }, false, 7],
-      ['no length announced, a clean end', [2, 2], {}, true, undefined],
-      [
-        'a compressed answer counts as no length',
-        [5],
-        { 'content-length': '2', 'content-encoding': 'gzip' },
-        true,
-        undefined,
-      ],
-    ])('%s', async (_, chunks, headers, complete, total) => {
-      answer(body(chunks, kind), headers);
-      const { done, progress } = run();
-      await expect(done).resolves.toEqual({ complete });
-      expect([...(folder.files.get('Video-1.mp4') ?? [])]).toEqual(expectedBytes(chunks));
-      expect(progress.at(-1)).toEqual([chunks.reduce((a, b) => a + b, 0), total]);
-      expect(folder.open.size).toBe(0);
-      expect(InProcessWorker.started.map((worker) => worker.terminated)).toEqual([true]);
-    });
+  it.each<[string, number[], Record<string, string>, boolean, number | undefined]>([
+    ['every announced byte', [3, 4], { 'content-length': '7' }, true, 7],
+    ['fewer bytes than announced', [3], { 'content-length': '7' }, false, 7],
+    ['no length announced, a clean end', [2, 2], {}, true, undefined],
+    [
+      'a compressed answer counts as no length',
+      [5],
+      { 'content-length': '2', 'content-encoding': 'gzip' },
+      true,
+      undefined,
+    ],
+  ])('%s', async (_, pieces, headers, complete, total) => {
+    const { done, progress, request } = run();
+    expect(request.address).toBe(address);
+    request.answer(200, headers);
+    for (const bytes of pieces) request.arrive(bytes);
+    request.end();
+    const received = pieces.reduce((a, b) => a + b, 0);
+    await expect(done).resolves.toEqual({ complete });
+    expect(webTemporaryFile('Video-1.mp4').size).toBe(received);
+    expect(progress.at(-1)).toEqual([received, total]);
   });
 
-  it('tells progress at most once per thousandth of the length, and the end', async () => {
-    answer(body(Array<number>(3000).fill(1), 'plain'), { 'content-length': '3000' });
-    const { done, progress } = run();
-    await expect(done).resolves.toEqual({ complete: true });
-    expect(progress.length).toBeLessThanOrEqual(1000);
-    expect(progress.at(-1)).toEqual([3000, 3000]);
+  it('an answer other than a success fails, tells no progress and keeps no file', async () => {
+    const { done, progress, request } = run();
+    request.answer(404, { 'content-length': '9' });
+    request.arrive(9);
+    request.end();
+    await expect(done).rejects.toThrow(/HTTP 404/);
+    expect(progress).toEqual([]);
+    expect(() => webTemporaryFile('Video-1.mp4')).toThrow();
   });
 
-  it('an answer other than 200 fails, and the file is closed for removal', async () => {
-    answer(body([9], 'plain'), { 'content-length': '9' }, 404);
-    await expect(run().done).rejects.toThrow(/HTTP 404/);
-    expect(folder.files.get('Video-1.mp4')?.length).toBe(0);
-    await removeTemporaryFile('Video-1.mp4');
-    expect(folder.files.size).toBe(0);
-  });
-
-  it('a body that breaks off fails, not as a cancellation, and the file is closed', async () => {
-    answer(body([4], 'bytes', new TypeError('network error')), { 'content-length': '9' });
-    const failure = await run().done.catch((error: unknown) => error);
+  it('a transfer that breaks off fails, not as a cancellation, and keeps no file', async () => {
+    const { done, request } = run();
+    request.answer(200, { 'content-length': '9' });
+    request.arrive(4);
+    request.breakOff();
+    const failure = await done.catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).name).not.toBe('AbortError');
-    expect(folder.open.size).toBe(0);
+    expect(() => webTemporaryFile('Video-1.mp4')).toThrow();
   });
 
-  it('a cancelled transfer fails as a cancellation, and the file is closed', async () => {
+  it('a cancel stops the request and fails as a cancellation', async () => {
     const cancel = new AbortController();
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        (_address: string, init: RequestInit) =>
-          new Promise((_, reject) => {
-            // As fetch does: an aborted signal fails at once, a later abort when it comes.
-            if (init.signal?.aborted) reject(init.signal.reason);
-            init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
-          }),
-      ),
-    );
-    const { done } = run(cancel.signal);
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    const { done, request } = run(cancel.signal);
+    request.answer(200, { 'content-length': '9' });
+    request.arrive(4);
     cancel.abort();
     await expect(done).rejects.toMatchObject({ name: 'AbortError' });
-    expect(folder.open.size).toBe(0);
-    expect(InProcessWorker.started[0].terminated).toBe(true);
+    expect(request.aborted).toBe(true);
+    expect(() => webTemporaryFile('Video-1.mp4')).toThrow();
   });
 
-  it('sweeps files left by an earlier page before it starts', async () => {
-    folder.files.set('Video-0.mp4', new Uint8Array(5));
-    answer(body([1], 'plain'), { 'content-length': '1' });
-    await run().done;
-    expect(await webTemporaryFileNames()).toEqual(['Video-1.mp4']);
-  });
-});
-
-describe('sweepTemporaryFiles on the web', () => {
-  it('removes a released file and spares a running transfer', async () => {
-    let finish: () => void = () => undefined;
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => {
-        await new Promise<void>((resolve) => (finish = resolve));
-        return new Response(body([1], 'plain'), { headers: { 'content-length': '1' } });
-      }),
-    );
-    const { done } = run();
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
-    // A file handed to the browser's downloads earlier.
-    folder.files.set('Video-0.mp4', new Uint8Array(5));
-    releaseTemporaryFile('Video-0.mp4');
-    await sweepTemporaryFiles();
-    expect(await webTemporaryFileNames()).toEqual(['Video-1.mp4']);
-    finish();
-    await expect(done).resolves.toEqual({ complete: true });
+  it('a transfer cancelled before it starts sends nothing', async () => {
+    const cancel = new AbortController();
+    cancel.abort();
+    await expect(run(cancel.signal).done).rejects.toMatchObject({ name: 'AbortError' });
+    expect(ScriptedRequest.sent).toEqual([]);
   });
 });
 
 describe('removeTemporaryFile on the web', () => {
-  it('removes the file, and a file that is not there is no error', async () => {
-    folder.files.set('Video-1.mp4', new Uint8Array(5));
+  it('forgets the file, and a file that is not there is no error', async () => {
+    const { done, request } = run();
+    request.answer(200, {});
+    request.arrive(5);
+    request.end();
+    await done;
     await removeTemporaryFile('Video-1.mp4');
+    expect(() => webTemporaryFile('Video-1.mp4')).toThrow();
     await expect(removeTemporaryFile('Video-1.mp4')).resolves.toBeUndefined();
-    expect(folder.files.size).toBe(0);
   });
 });

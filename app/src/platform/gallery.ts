@@ -5,27 +5,21 @@ import { nativeTemporaryFileUri, webTemporaryFile } from './files';
 
 const albumName = 'Kestrova';
 
-/** `fileInUse`: the saver goes on reading the temporary file after the save has resolved. */
-export interface GallerySave {
-  fileInUse: boolean;
-}
-
 /** Resolves once the video is saved, or, on the web, handed to the browser's downloads. */
-export function saveVideoToGallery(fileName: string): Promise<GallerySave> {
+export function saveVideoToGallery(fileName: string): Promise<void> {
   return device.isNative ? saveNative(fileName) : saveWeb(fileName);
 }
 
 // Fetched in the shells only.
 const media = () => import('@capacitor-community/media').then((m) => m.Media);
 
-async function saveNative(fileName: string): Promise<GallerySave> {
+async function saveNative(fileName: string): Promise<void> {
   const Media = await media();
   await Media.saveVideo({
     path: await nativeTemporaryFileUri(fileName),
     albumIdentifier: await albumIdentifier(),
     fileName: fileName.replace(/\.mp4$/, ''),
   });
-  return { fileInUse: false };
 }
 
 /** Android saves into a named album, which the app creates the first time. */
@@ -45,17 +39,15 @@ async function albumIdentifier(): Promise<string | undefined> {
 let handedOver: string | undefined;
 
 /**
- * Hands the temporary file itself (disk-backed, read when read) to the browser's downloads. The
- * browser copies it on its own, and the page cannot tell when it is done, so the file stays until
- * the next sweep; by then the browser has opened it, and removing an opened file does not stop it.
+ * Hands the downloaded blob to the browser's downloads, which copy it on their own. The page cannot
+ * tell when they are done, so the address stays until the next hand-over; it keeps the blob alive
+ * until then, and the browser removes the blob once nothing refers to it.
  */
-async function saveWeb(fileName: string): Promise<GallerySave> {
-  const file = await webTemporaryFile(fileName);
+async function saveWeb(fileName: string): Promise<void> {
   if (handedOver) URL.revokeObjectURL(handedOver);
-  handedOver = URL.createObjectURL(file);
+  handedOver = URL.createObjectURL(webTemporaryFile(fileName));
   const link = document.createElement('a');
   link.href = handedOver;
   link.download = fileName;
   link.click();
-  return { fileInUse: true };
 }

@@ -50,14 +50,11 @@ vi.mock('../platform/files', () => ({
       options.signal.addEventListener('abort', () => reject(new DOMException('cancelled', 'AbortError')));
     }),
   removeTemporaryFile: async () => undefined,
-  releaseTemporaryFile: () => undefined,
-  sweepTemporaryFiles: async () => undefined,
 }));
 const saved: string[] = [];
 vi.mock('../platform/gallery', () => ({
   saveVideoToGallery: async (name: string) => {
     saved.push(name);
-    return { fileInUse: false };
   },
 }));
 

@@ -1,17 +1,15 @@
-import { downloadToTemporaryFile, releaseTemporaryFile, removeTemporaryFile } from '../../platform/files';
+import { downloadToTemporaryFile, removeTemporaryFile } from '../../platform/files';
 import { saveVideoToGallery } from '../../platform/gallery';
 import { downloadVideo } from './downloadVideo';
 
 vi.mock('../../platform/files', () => ({
   downloadToTemporaryFile: vi.fn(),
-  releaseTemporaryFile: vi.fn(),
   removeTemporaryFile: vi.fn(),
 }));
 vi.mock('../../platform/gallery', () => ({ saveVideoToGallery: vi.fn() }));
 
 const transfer = vi.mocked(downloadToTemporaryFile);
 const remove = vi.mocked(removeTemporaryFile);
-const release = vi.mocked(releaseTemporaryFile);
 const save = vi.mocked(saveVideoToGallery);
 
 const address = 'http://127.0.0.1/Upload/u/v_OUTPOUT.mp4';
@@ -19,7 +17,7 @@ const address = 'http://127.0.0.1/Upload/u/v_OUTPOUT.mp4';
 beforeEach(() => {
   vi.resetAllMocks();
   remove.mockResolvedValue();
-  save.mockResolvedValue({ fileInUse: false });
+  save.mockResolvedValue();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -48,15 +46,6 @@ describe('downloadVideo', () => {
     expect(transfer).toHaveBeenCalledWith(address, 'Video-1766210000123.mp4', expect.anything());
     expect(save).toHaveBeenCalledTimes(handedOver ? 1 : 0);
     expect(remove).toHaveBeenCalledWith('Video-1766210000123.mp4');
-    expect(release).not.toHaveBeenCalled();
-  });
-
-  it('a file the gallery goes on reading is left to the next sweep, not removed', async () => {
-    transfer.mockResolvedValue({ complete: true });
-    save.mockResolvedValue({ fileInUse: true });
-    await expect(start()).resolves.toBe('saved');
-    expect(remove).not.toHaveBeenCalled();
-    expect(release).toHaveBeenCalledWith('Video-1766210000123.mp4');
   });
 
   it('a cancelled transfer saves nothing and removes the partial file', async () => {

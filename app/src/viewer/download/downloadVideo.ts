@@ -1,9 +1,4 @@
-import {
-  downloadToTemporaryFile,
-  releaseTemporaryFile,
-  removeTemporaryFile,
-  type TransferProgress,
-} from '../../platform/files';
+import { downloadToTemporaryFile, removeTemporaryFile, type TransferProgress } from '../../platform/files';
 import { saveVideoToGallery } from '../../platform/gallery';
 
 /**
@@ -21,12 +16,10 @@ export interface DownloadRun {
 
 /**
  * Downloads the address into a temporary file, hands it to the gallery only when every byte
- * arrived, and removes the temporary file whatever the end; a file the gallery goes on reading is
- * left to the next sweep instead.
+ * arrived, and removes the temporary file whatever the end.
  */
 export async function downloadVideo(address: string, run: DownloadRun): Promise<DownloadOutcome> {
   const fileName = `Video-${Math.trunc((run.now ?? Date.now)())}.mp4`;
-  let fileInUse = false;
   try {
     const transfer = await downloadToTemporaryFile(address, fileName, {
       signal: run.signal,
@@ -34,7 +27,7 @@ export async function downloadVideo(address: string, run: DownloadRun): Promise<
     });
     if (!transfer.complete) return 'incomplete';
     try {
-      ({ fileInUse } = await saveVideoToGallery(fileName));
+      await saveVideoToGallery(fileName);
       return 'saved';
     } catch (error) {
       console.warn('The video could not be saved to the gallery:', describe(error));
@@ -48,11 +41,9 @@ export async function downloadVideo(address: string, run: DownloadRun): Promise<
     console.warn('The video could not be downloaded:', describe(error));
     return 'failed';
   } finally {
-    if (fileInUse) releaseTemporaryFile(fileName);
-    else
-      await removeTemporaryFile(fileName).catch((error: unknown) =>
-        console.debug('The temporary video could not be removed:', describe(error)),
-      );
+    await removeTemporaryFile(fileName).catch((error: unknown) =>
+      console.debug('The temporary video could not be removed:', describe(error)),
+    );
   }
 }
 

@@ -1,8 +1,7 @@
 // The download button's behaviour: the offer, the transfer with its progress, the cancel dialog
 // and the dialogs at the end. Each download has its own cancellation handle.
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useReducer, useRef } from 'react';
 import { showMessage, showMessageDialog } from '../../InfraData/kit/MessageDialog';
-import { sweepTemporaryFiles } from '../../platform/files';
 import { downloadVideo } from './downloadVideo';
 import {
   downloadButtonView,
@@ -39,16 +38,6 @@ export interface DownloadControl {
 export function useDownload(address: string | undefined, openStyleSheet: () => void): DownloadControl {
   const [state, dispatch] = useReducer(nextDownloadState, initialDownloadState);
   const running = useRef<AbortController | undefined>(undefined);
-
-  // Videos handed to the browser's downloads on an earlier visit are the browser's own by now.
-  useEffect(() => {
-    sweepTemporaryFiles().catch((error: unknown) =>
-      console.debug(
-        'The temporary videos could not be swept:',
-        error instanceof Error ? error.message : error,
-      ),
-    );
-  }, []);
 
   const start = useCallback(async (from: string) => {
     const cancel = new AbortController();
