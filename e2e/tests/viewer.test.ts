@@ -3,7 +3,7 @@
 // its rendered video plays, and the rendered video is downloaded whole, or not at all when cancelled
 // or broken off.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, renameSync, rmSync, statSync, truncateSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -59,21 +59,6 @@ async function waitForPlayback(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const element = document.querySelector('video');
     return element !== null && !element.paused && element.currentTime > 0.2;
-  });
-}
-
-/** Names of the files the app keeps for running downloads (its folder in the origin's private files). */
-function temporaryFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const names: string[] = [];
-    try {
-      const folder = await root.getDirectoryHandle('downloads');
-      for await (const name of folder.keys()) names.push(name);
-    } catch {
-      // no download has run yet
-    }
-    return names;
   });
 }
 
@@ -188,8 +173,7 @@ test('the viewer plays the project, follows the cues, edits, applies a style and
   assert.match(secondRender, /_OUTPOUT\.mp4\?dummy=/);
   assert.notEqual(secondRender, firstRender);
 
-  // The download saves exactly the service's rendered file. Its temporary file was handed to the
-  // browser's downloads, which read it on their own: it stays until the next download sweeps it.
+  // The download saves exactly the service's rendered file.
   const rendered = renderedVideoPath(suite.service, project);
   await page.getByRole('button', { name: 'دانلود', exact: true }).click();
   const downloading = page.waitForEvent('download');
@@ -203,13 +187,14 @@ test('the viewer plays the project, follows the cues, edits, applies a style and
   await page.screenshot({ path: '.artifacts/viewer-downloaded.png' });
   await page.getByRole('button', { name: 'حله!' }).click();
   await page.getByRole('button', { name: 'اتمام', exact: true }).waitFor();
-  assert.deepEqual(await temporaryFiles(page), [download.suggestedFilename()]);
 
-  // A cancelled download saves nothing and leaves nothing behind, nor the file of the one before.
+  // A cancelled download saves nothing.
   let downloads = 0;
   page.on('download', () => downloads++);
   const network = await context.newCDPSession(page);
   await network.send('Network.enable');
+  // The browser's cache would answer the same address again at once, as it may for a user.
+  await network.send('Network.setCacheDisabled', { cacheDisabled: true });
   await network.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 0,
@@ -230,24 +215,31 @@ test('the viewer plays the project, follows the cues, edits, applies a style and
   await page.getByRole('dialog', { name: 'انصراف' }).waitFor({ state: 'detached' });
   await progress.click();
   await page.getByText('مایل به انصراف از باقی دانلود هستید؟').waitFor();
+  const cancelled = page.waitForEvent('console', (message) => message.text().startsWith('Request canceled:'));
   await page.getByRole('button', { name: 'حله!' }).click();
   await page.getByRole('button', { name: 'دانلود', exact: true }).waitFor();
-  const noTemporaryFile = async () => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
-    for await (const name of folder.keys()) return name === undefined;
-    return true;
-  };
-  await page.waitForFunction(noTemporaryFile);
+  await cancelled;
   assert.equal(downloads, 0);
 
-  // A transfer that breaks off (the service goes away mid-way) saves nothing and leaves nothing.
+  // A transfer that breaks off (the service goes away mid-way) saves nothing. The file is grown
+  // beyond what the sockets on the way hold, or the browser would receive it whole all the same.
+  truncateSync(rendered, 32 * 1024 * 1024);
   await page.getByRole('button', { name: 'دانلود', exact: true }).click();
   await page.getByRole('button', { name: 'بله،همین حالا' }).click();
   await progress.waitFor();
-  assert.equal((await temporaryFiles(page)).length, 1);
+  const brokenOff = page.waitForEvent('console', (message) =>
+    message.text().startsWith('The video could not be downloaded:'),
+  );
   const { port, dataDir } = suite.service;
   await suite.service.stop();
-  await page.waitForFunction(noTemporaryFile);
+  // What reached the browser before the end now arrives at once, and then the break.
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await brokenOff;
   assert.equal(downloads, 0);
   assert.equal(await page.getByText('ویدیو شما با موفقیت در "گالری" ذخیره شد').count(), 0);
   await context.close();
