@@ -143,7 +143,8 @@ async function main() {
     for (let round = 0; round < rounds; round++) {
       const stop = watchMemoryGrowth();
       appTimes.push(await uploadThroughApp(tab, file));
-      for (const [kind, bytes] of stop()) growth.set(kind, Math.max(growth.get(kind) ?? 0, bytes));
+      for (const [kind, bytes] of (await stop()).byKind)
+        growth.set(kind, Math.max(growth.get(kind) ?? 0, bytes));
       bareTimes.push(await uploadThroughBareXhr(tab, service, token, file));
       curlTimes.push(uploadThroughCurl(service, token, file));
     }

@@ -18,7 +18,13 @@ import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CueLookup, type CueSpan } from '../../app/src/viewer/cueLookup.ts';
 import { StripLayout } from '../../app/src/viewer/stripLayout.ts';
-import { BareTab, startBareChromium, watchMemoryGrowth, type DevToolsPipe } from '../support/bareChromium.ts';
+import {
+  BareTab,
+  startBareChromium,
+  watchMemoryGrowth,
+  type DevToolsPipe,
+  type MemoryGrowth,
+} from '../support/bareChromium.ts';
 import { chromiumPath, launchChromium, quietFlags } from '../support/browser.ts';
 import { printFigure } from '../support/figures.ts';
 import { authorization, openSignedIn, storeTokenAsTheAppDoes } from '../support/flows.ts';
@@ -189,18 +195,6 @@ async function tapToDownload(run: Run, href: string): Promise<Timing> {
 /** The browser's own download of the address. */
 const browsersOwnDownload = (run: Run) => tapToDownload(run, JSON.stringify(run.address));
 
-/** The app's second pass alone: the file the worker wrote, handed over as the app does. */
-async function handOverFile(run: Run): Promise<Timing> {
-  const timing = await tapToDownload(
-    run,
-    `navigator.storage.getDirectory().then((root) => root.getFileHandle('bench-byob.mp4')).then((file) => file.getFile()).then((file) => URL.createObjectURL(file))`,
-  );
-  await run.tab.evaluate(
-    `navigator.storage.getDirectory().then((root) => root.removeEntry('bench-byob.mp4'))`,
-  );
-  return timing;
-}
-
 /** A script run in the viewer's page; its own clean-up is not timed. */
 function inPage(body: string, cleanUp = 'undefined'): (run: Run) => Promise<Timing> {
   return async (run) => {
@@ -212,25 +206,35 @@ function inPage(body: string, cleanUp = 'undefined'): (run: Run) => Promise<Timi
   };
 }
 
-/** The transfer the app used before: a writable stream of the private file system. */
-const writableStream = inPage(
-  `const root = await navigator.storage.getDirectory();
-   const file = await root.getFileHandle('bench-writable.mp4', { create: true });
-   const response = await fetch(address, { cache: 'no-store' });
-   await response.body.pipeTo(await file.createWritable());`,
-  `(await navigator.storage.getDirectory()).removeEntry('bench-writable.mp4')`,
+/** The app's transfer alone: a blob answer, which the browser fills; the blob is kept for the next way. */
+const blobAnswer = inPage(
+  `await new Promise((done, fail) => {
+     const request = new XMLHttpRequest();
+     request.open('GET', address);
+     request.responseType = 'blob';
+     request.onprogress = () => undefined;
+     request.onload = () => done(window.benchBlob = request.response);
+     request.onerror = fail;
+     request.send();
+   });`,
 );
 
+/** The app's hand-over alone: the blob of the way before as an object address; then it is let go. */
+async function handOverBlob(run: Run): Promise<Timing> {
+  const timing = await tapToDownload(run, `URL.createObjectURL(window.benchBlob)`);
+  await run.tab.evaluate(`window.benchBlob = undefined`);
+  return timing;
+}
+
 /**
- * A dedicated worker that fetches the address into the private file `name` through a sync access
- * handle; `writes` is its loop over `response` (advancing `at`, the bytes written).
+ * A dedicated worker that fetches the address into a private file through a sync access handle;
+ * `writes` fetches and writes, advancing `at`, the bytes written.
  */
-function inWorker(name: string, writes: string, cleanUp?: string): (run: Run) => Promise<Timing> {
+function inWorker(writes: string): (run: Run) => Promise<Timing> {
   return inPage(
     `const code = \`onmessage = async ({ data: address }) => {
        const root = await navigator.storage.getDirectory();
-       const file = await (await root.getFileHandle('${name}', { create: true })).createSyncAccessHandle();
-       const response = await fetch(address, { cache: 'no-store' });
+       const file = await (await root.getFileHandle('bench.mp4', { create: true })).createSyncAccessHandle();
        let at = 0;
        ${writes}
        file.close();
@@ -239,27 +243,38 @@ function inWorker(name: string, writes: string, cleanUp?: string): (run: Run) =>
      const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
      await new Promise((written) => { worker.onmessage = written; worker.postMessage(address); });
      worker.terminate();`,
-    cleanUp,
+    `(await navigator.storage.getDirectory()).removeEntry('bench.mp4')`,
   );
 }
 
-/** The app's first pass alone: byte-stream reads into one reused buffer; the file is kept. */
-const syncHandleOneBuffer = inWorker(
-  'bench-byob.mp4',
+/** Byte-stream reads of `response` into one reused buffer of `size` bytes, written as they come. */
+const intoOneBuffer = (size: number) =>
   `const reader = response.body.getReader({ mode: 'byob' });
-   let buffer = new ArrayBuffer(1024 * 1024);
+   let buffer = new ArrayBuffer(${size});
    for (let read = await reader.read(new Uint8Array(buffer)); !read.done; read = await reader.read(new Uint8Array(buffer))) {
      at += file.write(read.value, { at });
      buffer = read.value.buffer;
-   }`,
-);
+   }`;
 
-/** A dedicated worker writing through a sync access handle the chunks the stream gives. */
-const syncHandleStreamChunks = inWorker(
-  'bench-sync.mp4',
-  `for await (const chunk of response.body) at += file.write(chunk, { at });`,
-  `(await navigator.storage.getDirectory()).removeEntry('bench-sync.mp4')`,
-);
+/** The app's transfer before: one answer read into one reused 1 MB buffer. */
+const oneBuffer = (init?: string) =>
+  inWorker(
+    `const response = await fetch(address, ${init ?? `{ cache: 'no-store' }`}); ${intoOneBuffer(1024 ** 2)}`,
+  );
+
+/** The same in sequential Range requests of `piece` bytes, each a finished answer of its own. */
+const rangePieces = (piece: number) =>
+  inWorker(
+    `for (let whole = Infinity; at < whole; ) {
+       const response = await fetch(address, { cache: 'no-store', headers: { range: 'bytes=' + at + '-' + (at + ${piece} - 1) } });
+       if (response.status !== 206) throw new Error('no piece: HTTP ' + response.status);
+       whole = Number(response.headers.get('content-range').split('/')[1]);
+       ${intoOneBuffer(1024 ** 2)}
+     }`,
+  );
+
+/** Fetch's own blob: filled by the browser too, but with no progress to show. */
+const fetchBlob = inPage(`await (await fetch(address, { cache: 'no-store' })).blob();`);
 
 const fetchThrownAway = inPage(
   `const response = await fetch(address, { cache: 'no-store' });
@@ -277,39 +292,68 @@ async function withCurl(run: Run): Promise<Timing> {
   return { seconds };
 }
 
-/** Runs every way in alternating rounds; prints each beside curl, with the browser's memory growth. */
+const inMegabytes = (bytes: number) => `${(bytes / megabyte).toFixed(0)} MB`;
+
+/**
+ * A way's growth over its rounds: the round of the median peak, by its peak, what stayed and the
+ * process kinds that grew by more than 8 MB, largest first; then the worst round's peak. One round
+ * may catch the browser's own work of the way before, or the first use of a part of it.
+ */
+function describeGrowth(rounds: MemoryGrowth[]): string {
+  const sorted = [...rounds].sort((a, b) => a.peak - b.peak);
+  const { peak, kept, byKind } = sorted[Math.floor(sorted.length / 2)];
+  const kinds = [...byKind]
+    .filter(([, bytes]) => bytes > 8 * megabyte)
+    .sort(([, a], [, b]) => b - a)
+    .map(([kind, bytes]) => `${kind} ${inMegabytes(bytes)}`);
+  const detail = [`${inMegabytes(kept)} a second after the end`, ...kinds].join(', ');
+  return `browser memory growth ${inMegabytes(peak)} (${detail}; worst round ${inMegabytes(sorted.at(-1)!.peak)})`;
+}
+
+/**
+ * Runs every way in alternating rounds; prints each beside curl, with the browser's memory growth:
+ * the peak of all its processes together in the median round, what stayed, and the kinds that grew.
+ */
 async function compareWays(run: Run, link: string, forwarded?: () => number): Promise<void> {
   const ways: Way[] = [
     {
-      name: 'the app (worker, one reused buffer, sync access handle; the file handed over)',
+      name: 'the app (a blob answer, which the browser fills; handed over as an object address)',
       run: () => throughTheApp(run),
     },
     { name: "the browser's own download (<a download>)", run: () => browsersOwnDownload(run) },
+    { name: "the app's transfer alone (XMLHttpRequest, a blob answer)", run: () => blobAnswer(run) },
     {
-      name: "the app's transfer alone (byte-stream reads into one buffer)",
-      run: () => syncHandleOneBuffer(run),
-    },
-    {
-      name: "the app's hand-over alone (that file as an object address)",
-      run: () => handOverFile(run),
+      name: "the app's hand-over alone (that blob as an object address)",
+      run: () => handOverBlob(run),
       fromDisk: true,
     },
-    { name: 'OPFS writable stream (the transfer before)', run: () => writableStream(run) },
     {
-      name: "worker and sync access handle, the stream's own chunks",
-      run: () => syncHandleStreamChunks(run),
+      name: 'the app before: worker, fetch read into one 1 MB buffer, sync access handle',
+      run: () => oneBuffer()(run),
     },
+    {
+      name: '  the same, fetch without credentials, same-origin, low priority, no keepalive',
+      run: () =>
+        oneBuffer(
+          `{ cache: 'no-store', credentials: 'omit', mode: 'same-origin', priority: 'low', keepalive: false }`,
+        )(run),
+    },
+    { name: '  the same in Range requests of 16 MB', run: () => rangePieces(16 * megabyte)(run) },
+    { name: "fetch's own blob (no progress)", run: () => fetchBlob(run) },
     { name: 'fetch, body thrown away', run: () => fetchThrownAway(run) },
   ];
   const best = new Map<string, Timing>();
-  const growth = new Map<string, number>();
+  const growth = new Map<string, MemoryGrowth[]>();
   const curlSeconds: number[] = [];
   for (let round = 0; round < rounds; round++) {
     for (const way of ways) {
+      // A blob answer, like any request without a cache mode of its own, may be kept by the
+      // browser's cache, which would then answer the next way at once.
+      await run.tab.clearCache();
       const before = forwarded?.() ?? 0;
       const stop = watchMemoryGrowth();
       const timing = await way.run();
-      const grown = [...stop().values()].reduce((sum, bytes) => sum + bytes, 0);
+      growth.set(way.name, [...(growth.get(way.name) ?? []), await stop()]);
       if (forwarded && !way.fromDisk && forwarded() - before < run.bytes)
         throw new Error(`${way.name} went round the link`);
       const kept = best.get(way.name);
@@ -318,20 +362,21 @@ async function compareWays(run: Run, link: string, forwarded?: () => number): Pr
         landedSeconds:
           timing.landedSeconds && Math.min(timing.landedSeconds, kept?.landedSeconds ?? Infinity),
       });
-      growth.set(way.name, Math.max(grown, growth.get(way.name) ?? 0));
     }
     const before = forwarded?.() ?? 0;
     curlSeconds.push((await withCurl(run)).seconds);
     if (forwarded && forwarded() - before < run.bytes) throw new Error('curl went round the link');
   }
   const curl = Math.min(...curlSeconds);
-  const size = `${run.bytes / megabyte} MB`;
+  const size = inMegabytes(run.bytes);
   const rate = (seconds: number) => `${(run.bytes / megabyte / seconds).toFixed(0)} MB/s`;
   printFigure(`download of ${size} ${link}, curl`, `${rate(curl)} (best of ${rounds})`);
   for (const way of ways) {
     const { seconds, landedSeconds } = best.get(way.name)!;
-    const memory = `browser memory growth ${((growth.get(way.name) ?? 0) / megabyte).toFixed(0)} MB`;
-    printFigure(`  ${way.name}`, `speed / curl ${(curl / seconds).toFixed(2)}, ${memory}`);
+    printFigure(
+      `  ${way.name}`,
+      `speed / curl ${(curl / seconds).toFixed(2)}, ${describeGrowth(growth.get(way.name)!)}`,
+    );
     if (landedSeconds)
       printFigure(
         "    until the browser's downloads hold the file",

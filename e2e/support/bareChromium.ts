@@ -56,27 +56,50 @@ function pssBytes(pid: number): number {
   }
 }
 
+export interface MemoryGrowth {
+  /** The peak of all Chromium's processes together, over what they held at the start. */
+  peak: number;
+  /** The same a second after the end: what the browser keeps, allocated or merely not given back. */
+  kept: number;
+  /** Each process kind's own peak growth. */
+  byKind: Map<string, number>;
+}
+
 /**
- * Samples memory until stopped; answers each kind's peak growth over the memory at the start. The
- * processes are found once: walking all of /proc at every sample would cost more than what it measures.
+ * Samples memory until stopped. The processes are looked up once a second, so that one started
+ * meanwhile counts and shared pages are split among those alive; walking all of /proc at every
+ * sample would cost more than what it measures.
  */
-export function watchMemoryGrowth(): () => Map<string, number> {
-  const processes = chromiumProcesses();
+export function watchMemoryGrowth(): () => Promise<MemoryGrowth> {
+  let processes = chromiumProcesses();
   const byKind = () => {
     const bytes = new Map<string, number>();
     for (const { pid, kind } of processes) bytes.set(kind, (bytes.get(kind) ?? 0) + pssBytes(pid));
     return bytes;
   };
+  const sum = (bytes: Map<string, number>) => [...bytes.values()].reduce((a, b) => a + b, 0);
   const start = byKind();
-  const peak = new Map(start);
+  const peakByKind = new Map(start);
+  let peak = sum(start);
+  let samples = 0;
   const sample = () => {
-    for (const [kind, bytes] of byKind()) peak.set(kind, Math.max(peak.get(kind) ?? 0, bytes));
+    if (++samples % 10 === 0) processes = chromiumProcesses();
+    const now = byKind();
+    for (const [kind, bytes] of now) peakByKind.set(kind, Math.max(peakByKind.get(kind) ?? 0, bytes));
+    peak = Math.max(peak, sum(now));
   };
   const timer = setInterval(sample, 100);
-  return () => {
+  return async () => {
     clearInterval(timer);
+    processes = chromiumProcesses();
     sample();
-    return new Map([...peak].map(([kind, bytes]) => [kind, bytes - (start.get(kind) ?? 0)]));
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    processes = chromiumProcesses();
+    return {
+      peak: peak - sum(start),
+      kept: sum(byKind()) - sum(start),
+      byKind: new Map([...peakByKind].map(([kind, bytes]) => [kind, bytes - (start.get(kind) ?? 0)])),
+    };
   };
 }
 
@@ -163,6 +186,11 @@ export class BareTab {
     );
     if (answer.exceptionDetails) throw new Error(`${expression}: ${answer.exceptionDetails.text}`);
     return answer.result.value;
+  }
+
+  /** Empties the browser's HTTP cache, so that the next request of an address crosses the network. */
+  async clearCache(): Promise<void> {
+    await this.pipe.send('Network.clearBrowserCache', {}, this.sessionId);
   }
 
   /** Waits until the page shows `text` (or, with `shown` false, no longer does), looking every 20 ms. */
