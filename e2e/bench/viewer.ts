@@ -165,9 +165,10 @@ async function throughTheApp(run: Run): Promise<Timing> {
   );
   await tab.tap(done ? 'اتمام' : 'دانلود');
   await tab.waitForText('بله،همین حالا');
+  const tapYes = await tab.readyToTap('بله،همین حالا');
   const landed = downloadLanded(run);
   const started = performance.now();
-  await tab.tap('بله،همین حالا');
+  await tapYes();
   await tab.waitForText(savedText);
   const seconds = since(started);
   await landed;
@@ -183,9 +184,10 @@ async function tapToDownload(run: Run, href: string): Promise<Timing> {
     id: 'bench-download', href: await ${href}, download: 'bench.mp4', textContent: 'bench-download',
     style: 'position: fixed; inset: 0; z-index: 100000; background: white',
   })))()`);
+  const tapLink = await run.tab.readyToTap('bench-download');
   const landed = downloadLanded(run);
   const started = performance.now();
-  await run.tab.tap('bench-download');
+  await tapLink();
   await landed;
   const seconds = since(started);
   await run.tab.evaluate(`document.getElementById('bench-download').remove()`);

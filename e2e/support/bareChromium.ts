@@ -219,8 +219,18 @@ export class BareTab {
    * Taps the innermost element whose text is `text` with real pointer input, as a finger does: the
    * browser lets a page start a download of its own only after such input.
    */
-  tap(text: string): Promise<void> {
-    return this.tapElement(
+  async tap(text: string): Promise<void> {
+    await (
+      await this.readyToTap(text)
+    )();
+  }
+
+  /**
+   * Waits until the element `tap` would tap has come to rest, and answers the tap itself: for timing
+   * from the tap, not from the wait for an opening dialog.
+   */
+  readyToTap(text: string): Promise<() => Promise<void>> {
+    return this.readyToTapElement(
       `[...document.querySelectorAll('button, span, p, a')].find((element) => element.textContent.trim() === ${JSON.stringify(text)})`,
       `"${text}"`,
     );
@@ -231,6 +241,16 @@ export class BareTab {
    * with nothing over it (a dialog still zooming in, or an overlay, would take the tap elsewhere).
    */
   async tapElement(find: string, description = find, timeoutMs = 60_000): Promise<void> {
+    await (
+      await this.readyToTapElement(find, description, timeoutMs)
+    )();
+  }
+
+  private async readyToTapElement(
+    find: string,
+    description: string,
+    timeoutMs = 60_000,
+  ): Promise<() => Promise<void>> {
     const deadline = performance.now() + timeoutMs;
     const uncovered = `(() => {
       const target = ${find};
@@ -242,15 +262,15 @@ export class BareTab {
     let last = '';
     for (;;) {
       const centre = await this.evaluate<{ x: number; y: number } | null>(uncovered);
-      if (centre && JSON.stringify(centre) === last) {
-        for (const type of ['mousePressed', 'mouseReleased'])
-          await this.pipe.send(
-            'Input.dispatchMouseEvent',
-            { type, ...centre, button: 'left', clickCount: 1 },
-            this.sessionId,
-          );
-        return;
-      }
+      if (centre && JSON.stringify(centre) === last)
+        return async () => {
+          for (const type of ['mousePressed', 'mouseReleased'])
+            await this.pipe.send(
+              'Input.dispatchMouseEvent',
+              { type, ...centre, button: 'left', clickCount: 1 },
+              this.sessionId,
+            );
+        };
       if (performance.now() > deadline) throw new Error(`${description} is not there to tap`);
       last = JSON.stringify(centre);
       await new Promise((resolve) => setTimeout(resolve, 50));
