@@ -184,6 +184,7 @@ test('the viewer plays the project, follows the cues, edits, applies a style and
   assert.equal(statSync(savedPath).size, statSync(rendered).size);
   assert.deepEqual(readFileSync(savedPath), readFileSync(rendered));
   await page.getByText('ویدیو شما با موفقیت در "گالری" ذخیره شد').waitFor();
+  await waitUntilStill(page.getByRole('dialog', { name: 'پیغام' }));
   await page.screenshot({ path: '.artifacts/viewer-downloaded.png' });
   await page.getByRole('button', { name: 'حله!' }).click();
   await page.getByRole('button', { name: 'اتمام', exact: true }).waitFor();
