@@ -2,7 +2,7 @@
 // into its own blob storage, on disk once it is large: no byte of the video passes through the
 // page, so the page keeps no buffers and leaves no garbage, and the browser tells progress all the
 // same. Every way in which a page reads a body itself (fetch, in a worker or not, whole or in
-// ranges) grows the renderer by hundreds of MB at disk speed; see bench/viewer.ts.
+// ranges) grows the renderer by hundreds of MB per GB at loopback speed; see bench/viewer.ts.
 
 /** Called as bytes arrive; `total` is undefined when the answer announced no length. */
 export type TransferProgress = (received: number, total: number | undefined) => void;
