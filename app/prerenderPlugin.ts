@@ -1,7 +1,7 @@
 // Build plugin: writes the signed-out start into index.html, so that the number field is drawn, and
-// can be typed into, before any script has arrived. The markup and its styles come from the app's
-// own components: src/prerender.tsx, built for Node from the same sources and settings as the app
-// and run once per build.
+// can be typed into, before any script has arrived, and the modules either start fetches at once.
+// The markup and its styles come from the app's own components: src/prerender.tsx, built for Node
+// from the same sources and settings as the app and run once per build.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,26 +12,52 @@ import type { PrerenderedScreen } from './src/prerender';
 /** Where index.html takes the markup: the content of its `signed-out-start` template. */
 const markupPlace = '<!--signed-out-start-->';
 /** Where it takes the preloads of the number screen's chunks: its `signed-out-preloads` template. */
-const preloadsPlace = '<!--signed-out-preloads-->';
+const signedOutPreloadsPlace = '<!--signed-out-preloads-->';
+/** Where it takes the preloads of a start with a token: its `signed-in-preloads` template. */
+const signedInPreloadsPlace = '<!--signed-in-preloads-->';
 
-/** Modules the number screen's chunk needs beyond those index.html loads anyway. */
-function signedOutChunks(bundle: Rollup.OutputBundle): string[] {
+type Chunk = Rollup.OutputChunk;
+
+/** The chunks with the chunks they import, each once. */
+function withImports(start: Chunk[], byName: Map<string, Chunk>): Set<string> {
+  const found = new Set<string>();
+  const visit = (name: string) => {
+    if (found.has(name)) return;
+    found.add(name);
+    for (const imported of byName.get(name)?.imports ?? []) visit(imported);
+  };
+  for (const chunk of start) visit(chunk.fileName);
+  return found;
+}
+
+/** Which module starts the app: the entry imports it as soon as it runs. */
+const isAppStart = (id: string) => id.endsWith('/src/start.tsx');
+
+/**
+ * The chunks holding a module that `wanted` picks, with the chunks they import, less those that
+ * `loadedAnyway` lists.
+ */
+function chunksFor(
+  bundle: Rollup.OutputBundle,
+  loadedAnyway: Set<string>,
+  what: string,
+  wanted: (moduleId: string) => boolean,
+): string[] {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const holding = chunks.filter((chunk) => !chunk.isEntry && chunk.moduleIds.some(wanted));
+  if (holding.length === 0) throw new Error(`The build has no chunk of ${what} to preload`);
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  return [...withImports(holding, byName)].filter((name) => !loadedAnyway.has(name));
+}
+
+/** The chunks index.html itself loads: the entry's, and those the entry's own module tags name. */
+function entryChunks(bundle: Rollup.OutputBundle): Set<string> {
   const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const closure = (start: string[]) => {
-    const found = new Set<string>();
-    const visit = (name: string) => {
-      if (found.has(name)) return;
-      found.add(name);
-      for (const imported of byName.get(name)?.imports ?? []) visit(imported);
-    };
-    start.forEach(visit);
-    return found;
-  };
-  const loadedAnyway = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-  const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/screens/OtpMobile.tsx'));
-  if (!screen) throw new Error('The build has no chunk of the number screen to preload');
-  return [...closure([screen.fileName])].filter((name) => !loadedAnyway.has(name));
+  return withImports(
+    chunks.filter((chunk) => chunk.isEntry),
+    byName,
+  );
 }
 
 async function renderInNode(config: ResolvedConfig): Promise<PrerenderedScreen> {
@@ -78,14 +104,29 @@ export function prerenderSignedOutStart(): Plugin {
         if (!html.includes(markupPlace) || !bundle) return html;
         const screen = await renderInNode(config);
         // The same addresses as Vite's own preloads, so that the app does not add them again.
-        const preloads = signedOutChunks(bundle)
-          .map((name) => `<link rel="modulepreload" crossorigin href="${config.base}${name}">`)
-          .join('');
+        const preloads = (names: string[]) =>
+          names.map((name) => `<link rel="modulepreload" crossorigin href="${config.base}${name}">`).join('');
+        const byEntry = entryChunks(bundle);
+        // The app's own modules, which the entry imports once React's are evaluated: fetched with
+        // the entry instead of after it.
+        const everyStart = chunksFor(bundle, byEntry, 'the app start', isAppStart);
+        const loadedAnyway = new Set([...byEntry, ...everyStart]);
+        const signedOut = chunksFor(bundle, loadedAnyway, 'the number screen', (id) =>
+          id.endsWith('/src/screens/OtpMobile.tsx'),
+        );
+        // A start with a token calls the service through axios first, then draws home.
+        const signedIn = chunksFor(
+          bundle,
+          loadedAnyway,
+          'home and the HTTP client',
+          (id) => id.endsWith('/src/screens/Home.tsx') || id.includes('/node_modules/axios/'),
+        );
         // Functions as replacements: the markup is taken as it is, with any "$" in it.
         return html
           .replace(markupPlace, () => screen.markup)
-          .replace(preloadsPlace, () => preloads)
-          .replace('</head>', () => `${screen.styleTags}</head>`);
+          .replace(signedOutPreloadsPlace, () => preloads(signedOut))
+          .replace(signedInPreloadsPlace, () => preloads(signedIn))
+          .replace('</head>', () => `${preloads(everyStart)}${screen.styleTags}</head>`);
       },
     },
   };

@@ -132,7 +132,7 @@ for (const [how, send, number] of earlySends) {
   });
 }
 
-test('a signed-in start never shows the sign-in form, and draws the launch picture', async () => {
+test('a signed-in start never shows the sign-in form, draws the launch picture, and fetches home and the HTTP client before it calls the service', async () => {
   const token = await signInByApi(suite.service, '09121234510');
   const { context, page } = await openPhone(suite.browser);
   const blank = `${suite.service.origin}/e2e-blank`;
@@ -150,11 +150,20 @@ test('a signed-in start never shows the sign-in form, and draws the launch pictu
       }).observe(document, { childList: true, subtree: true });
     `,
   });
+  // What the page asks for, in order: home's and axios's modules must not wait for the calls.
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    const name = /\/assets\/(Home|axios)-[^/]*\.js$/.exec(path)?.[1] ?? /\/User\/(\w+)$/.exec(path)?.[1];
+    if (name) asked.push(name);
+  });
   await page.goto(`${suite.service.origin}/app/`);
   await page.waitForURL('**/app/Home');
   await page.getByText('Kestrova', { exact: true }).waitFor();
   const seen = await page.evaluate(() => (window as unknown as { __seen: object }).__seen);
   assert.deepEqual(seen, { form: false, launchPicture: true });
+  assert.deepEqual(asked.slice(0, 2).sort(), ['Home', 'axios'], asked.join(' '));
+  assert.deepEqual(asked.slice(2).sort(), ['GetBanner', 'GetById', 'GetVersion'], asked.join(' '));
   assert.deepEqual(await policyViolations(page), []);
   await assertPolicySent(page);
   await context.close();

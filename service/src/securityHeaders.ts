@@ -2,11 +2,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceSettings } from './config.js';
 import { siteBase } from './wire.js';
 
-// The app's page has one inline event handler (the launch picture shows itself once loaded);
-// it is allowed by its hash, so no other inline script can run.
+// The app's page has one inline script (the start check) and one inline event handler (the launch
+// picture shows itself once loaded); both are allowed by their hashes, so no other inline script
+// can run.
 const appInlineHandlers = [
   "'sha256-jHd/zN21JyJh/Oc9ocev4pBVRd8rXRmQP6KtlHwmM0M='",
-  "'sha256-wxHcoSsGPNilit5DhdqoOdxrRMt1H/zKJ7Kexlq0UDM='",
+  "'sha256-/Vqx3iVGXR/VJBvUNI3NAgnuB7axtS2KBxIUrTYW1Lo='",
 ];
 
 const policy = (directives: Record<string, string[]>) =>

@@ -119,12 +119,18 @@ describe('site files', () => {
       }
       expect(app['frame-ancestors'], path).toEqual(["'none'"]);
     }
-    // Every inline event handler of the app's page is allowed by its hash, and nothing else inline.
+    // Every inline script and event handler of the app's page is allowed by its hash, and nothing
+    // else inline.
     const appPolicy = await policyOf('/app/');
     const appPage = readFileSync(join(import.meta.dirname, '..', '..', 'app', 'index.html'), 'utf8');
-    for (const [, handler] of appPage.matchAll(/\son\w+="([^"]*)"/g)) {
-      const hash = `'sha256-${createHash('sha256').update(handler).digest('base64')}'`;
-      expect(appPolicy['script-src'], handler).toContain(hash);
+    const inline = [
+      ...appPage.matchAll(/<script>([\s\S]*?)<\/script>/g),
+      ...appPage.matchAll(/\son\w+="([^"]*)"/g),
+    ].map(([, text]) => text);
+    expect(inline).toHaveLength(2);
+    for (const text of inline) {
+      const hash = `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+      expect(appPolicy['script-src'], text).toContain(hash);
     }
 
     for (const path of ['/', '/help', '/%68elp']) {

@@ -1,5 +1,5 @@
 import { preferences } from '../platform/preferences';
-import { currentToken, removeToken, storeToken, token, tokenKey } from './global';
+import { currentToken, readTokenAhead, removeToken, storeToken, token, tokenKey } from './global';
 
 afterEach(async () => {
   await preferences.remove(tokenKey);
@@ -19,6 +19,25 @@ describe('token', () => {
 
   it('is read under the key TokenV15', async () => {
     await preferences.set('TokenV15', 'Bearer t');
+    await expect(token()).resolves.toBe('Bearer t');
+  });
+});
+
+describe('reading the token ahead', () => {
+  it('answers the next read, once: a later read sees the store as it is then', async () => {
+    await preferences.set(tokenKey, 'Bearer first');
+    readTokenAhead();
+    await preferences.set(tokenKey, 'Bearer second');
+    await expect(token()).resolves.toBe('Bearer first');
+    await expect(token()).resolves.toBe('Bearer second');
+    expect(currentToken()).toBe('Bearer second');
+  });
+
+  it('leaves a failed read to the read that takes it, and the one after reads again', async () => {
+    await preferences.set(tokenKey, 'Bearer t');
+    vi.spyOn(preferences, 'get').mockRejectedValueOnce(new Error('store locked'));
+    readTokenAhead();
+    await expect(token()).rejects.toThrow('store locked');
     await expect(token()).resolves.toBe('Bearer t');
   });
 });

@@ -15,11 +15,26 @@ export { httpClient };
 /** Preferences entry holding "Bearer " + the service's token. */
 export const tokenKey = 'TokenV15';
 
+let tokenReadAhead: Promise<string> | undefined;
+
 /** Reads the stored token into the session: the stored text as is, or "" when signed out. */
 export async function token(): Promise<string> {
+  if (tokenReadAhead) {
+    const ahead = tokenReadAhead;
+    tokenReadAhead = undefined;
+    return ahead;
+  }
   const stored = (await preferences.get(tokenKey)) ?? '';
   setSessionToken(stored);
   return stored;
+}
+
+/** Starts reading the stored token now; the next `token()` takes this read instead of a new one. */
+export function readTokenAhead(): void {
+  const ahead = token();
+  // Reported by the `token()` that takes it.
+  ahead.catch(() => undefined);
+  tokenReadAhead = ahead;
 }
 
 /**

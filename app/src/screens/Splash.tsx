@@ -42,9 +42,7 @@ type StartOutcome = { kind: 'signedOut' } | { kind: 'versionRefused' } | { kind:
 /**
  * The calls of a start with a token: banner and version at once, so that both are in flight
  * together, and the user once the version has passed the gate. The banner is stored whenever it
- * answers, also after the splash has closed. Home's chunk loads while the user call is out: it is
- * the one screen this start waits for. The other screens, fetched meanwhile, held the user call
- * and home's first drawing up; they are fetched once home is drawn.
+ * answers, also after the splash has closed.
  */
 async function _getSignalType(): Promise<StartOutcome> {
   client.GetBanner(currentToken()).then(
@@ -55,8 +53,6 @@ async function _getSignalType(): Promise<StartOutcome> {
   setServerVersion(version.message);
   if (majorOf(version.message) !== majorOf(appVersion)) return { kind: 'versionRefused' };
   const user = client.GetById(currentToken());
-  // A chunk that fails here is loaded again, and reported, when home opens.
-  screens.Home.load().catch(() => undefined);
   return { kind: 'signedIn', user: await user };
 }
 
@@ -66,6 +62,11 @@ async function navigationSteps(): Promise<StartOutcome> {
   // failure here is the first call's to report.
   const transport = httpClient().catch(() => undefined);
   if ((await token()) === '') return { kind: 'signedOut' };
+  // Home is the one screen a start with a token waits for: its chunk loads while the calls are
+  // out (index.html has fetched it already). The other screens, fetched meanwhile, held the user
+  // call and home's first drawing up; they are fetched once home is drawn. A chunk that fails here
+  // is loaded again, and reported, when home opens.
+  screens.Home.load().catch(() => undefined);
   await transport;
   return _getSignalType();
 }
