@@ -1,5 +1,6 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vitest/config';
@@ -47,10 +48,23 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * React Router's production build: its package points every condition at the development build,
+ * which keeps the development warnings (their checks and texts) in a production app.
+ */
+function reactRouterProductionBuild(): string {
+  const packageFile = createRequire(import.meta.url).resolve('react-router/package.json');
+  return join(dirname(packageFile), 'dist/production/index.mjs');
+}
+
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(process.env, mode === 'production');
   return {
     base: settings.base,
+    resolve: {
+      alias:
+        mode === 'production' ? [{ find: /^react-router$/, replacement: reactRouterProductionBuild() }] : [],
+    },
     plugins: [react(), prerenderSignedOutStart(), precompress()],
     // The splash's chunk carries React, the router and MUI's theme; every screen and the dialog
     // hosts are split off, so its size is known and measured rather than warned about. The browsers
