@@ -218,7 +218,8 @@ const startupWatcher = (ready: Ready, label: string) => `
       const input = document.body ? numberField() : undefined;
       if (input && startup.visibleAt === undefined) {
         startup.visibleAt = now;
-        window.__startupReport('visible');
+        const box = input.getBoundingClientRect();
+        window.__startupReport('visible', { x: box.left + box.width / 2, y: box.top + box.height / 2 });
       }
       if (input && live(input)) {
         startup.liveAt = now;
@@ -317,15 +318,24 @@ async function measureLoad(
       return { promise, resolve };
     };
     const reported = { visible: signal(), ready: signal() };
-    await page.exposeFunction('__startupReport', (what: 'visible' | 'ready') => reported[what].resolve());
+    let fieldCentre = { x: 0, y: 0 };
+    await page.exposeFunction('__startupReport', (what: 'visible' | 'ready', centre?: typeof fieldCentre) => {
+      if (centre) fieldCentre = centre;
+      reported[what].resolve();
+    });
     await page.addInitScript({ content: startupWatcher(ready, numberLabel) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(served.address, { waitUntil: 'commit' });
     const field = page.getByLabel(numberLabel);
     if (ready !== 'none') await reported.visible.promise;
-    // The user types as soon as the field shows.
-    if (ready === 'numberField') await field.pressSequentially(typedNumber, { timeout: 60_000 });
+    // The user taps the field as soon as it shows, and types. Through the browser's own input, as a
+    // user's fingers: Playwright's element actions would first run its own script in the page (some
+    // 50 ms at this throttle), in the middle of the start being measured.
+    if (ready === 'numberField') {
+      await page.mouse.click(fieldCentre.x, fieldCentre.y);
+      await page.keyboard.type(typedNumber);
+    }
     if (ready !== 'none') await reported.ready.promise;
     await page.waitForLoadState('networkidle');
     const typingKept = ready === 'numberField' ? (await field.inputValue()) === typedNumber : true;
