@@ -504,6 +504,7 @@ async function main(): Promise<void> {
     const files = of(loads.prerendered, (l) => l.scriptFiles);
     const sent = of(loads.prerendered, (l) => l.scriptSentBytes);
     const beforeCall = of(loads.signedIn, (l) => l.beforeServiceGzipBytes ?? NaN);
+    const beforeHome = of(loads.signedIn, (l) => l.scriptGzipBytes);
     const home = of(loads.signedIn, (l) => l.visibleMs);
     const rows: [string, string, string, string][] = [
       [
@@ -520,6 +521,7 @@ async function main(): Promise<void> {
       ],
       ['bytes actually sent for that JavaScript', kb(sent), '', `${(sent / js).toFixed(2)} of gzip`],
       ['JavaScript before the first service call, signed-in start (gzip)', kb(beforeCall), '', ''],
+      ["JavaScript loaded before home's title shows, signed-in start (gzip)", kb(beforeHome), '', ''],
       [
         'signed-in start: the first service call sent',
         ms(of(loads.signedIn, (l) => l.firstCallMs)),
