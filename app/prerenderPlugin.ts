@@ -50,7 +50,7 @@ function chunksFor(
   return [...withImports(holding, byName)].filter((name) => !loadedAnyway.has(name));
 }
 
-/** The chunks index.html itself loads: the entry's, and those the entry's own module tags name. */
+/** The chunks index.html loads through its module script: the entry's and those it imports. */
 function entryChunks(bundle: Rollup.OutputBundle): Set<string> {
   const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));

@@ -1,5 +1,5 @@
-// The entry point: picks the first screen, starts the app, the loading overlay's look and the back
-// actions.
+// The app's start, imported by the entry once React is evaluated: picks the first screen, starts
+// the app, the loading overlay's look and the back actions.
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { surelySignedOut } from './InfraData/global';
