@@ -20,7 +20,10 @@ test('a user signed in by the service opens the app on home, and the app calls a
     if (new URL(request.url()).pathname === '/api/User/GetById') sent.push(request.headers().authorization);
   });
   await page.reload();
+  // The reloaded page is at /app/Home before the app has run; home drawn again means the user call
+  // has been made.
   await page.waitForURL('**/app/Home');
+  await page.getByText('زیرنویس جدید', { exact: true }).waitFor();
   assert.deepEqual(sent, [authorization(token)]);
   await context.close();
 });
