@@ -4,7 +4,8 @@
 //       (and axios, which any page that talks to a service carries), built here from the project's
 //       own package versions.
 // The signed-out start is measured as built (the number screen pre-rendered into index.html, then
-// hydrated) and with the pre-render taken out of index.html (the screen drawn by the script): when
+// hydrated), with the pre-render taken out of index.html (the screen drawn by the script), and with
+// every script taken out (the pre-rendered screen alone: how soon the browser itself shows it): when
 // the field shows, when the first keystroke reaches it, when React has taken it over, the longest
 // task while the user may be typing, and whether the typed digits were kept. The signed-in start
 // is measured until home's title shows.
@@ -159,7 +160,9 @@ async function serveFloors(dirs: Record<string, string>): Promise<{ origin: stri
   return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
 }
 
-type Ready = 'numberField' | 'homeTitle' | 'none';
+// 'staticNumberField': the pre-rendered field of a page that has no script, reported as ready once
+// it shows.
+type Ready = 'numberField' | 'staticNumberField' | 'homeTitle' | 'none';
 
 // Plain JavaScript, run in the page before any of its own. Each frame it looks whether the awaited
 // thing is on screen for the user (visible, enabled, not covered by anything) and notes the time;
@@ -214,12 +217,16 @@ const startupWatcher = (ready: Ready, label: string) => `
   const frame = () => {
     const now = performance.now();
     if (startup.takenAt === undefined && rootTaken()) startup.takenAt = now;
-    if (ready === 'numberField') {
+    if (ready === 'numberField' || ready === 'staticNumberField') {
       const input = document.body ? numberField() : undefined;
       if (input && startup.visibleAt === undefined) {
         startup.visibleAt = now;
         const box = input.getBoundingClientRect();
         window.__startupReport('visible', { x: box.left + box.width / 2, y: box.top + box.height / 2 });
+        if (ready === 'staticNumberField') {
+          window.__startupReport('ready');
+          return;
+        }
       }
       if (input && live(input)) {
         startup.liveAt = now;
@@ -294,6 +301,15 @@ function withoutPrerender(page: ServedPage): ServedPage {
   return { ...page, body };
 }
 
+/** The app's index with no script at all: the pre-rendered screen alone, the browser's own floor. */
+function withoutScripts(page: ServedPage): ServedPage {
+  const body = page.body
+    .replace(/<script type="module"[^>]*><\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '');
+  if (body === page.body) throw new Error('the index loads no module');
+  return { ...page, body };
+}
+
 async function measureLoad(
   browser: Browser,
   served: ServedPage,
@@ -332,13 +348,16 @@ async function measureLoad(
     // The user taps the field as soon as it shows, and types. Through the browser's own input, as a
     // user's fingers: Playwright's element actions would first run its own script in the page (some
     // 50 ms at this throttle), in the middle of the start being measured.
-    if (ready === 'numberField') {
+    if (ready === 'numberField' || ready === 'staticNumberField') {
       await page.mouse.click(fieldCentre.x, fieldCentre.y);
       await page.keyboard.type(typedNumber);
     }
     if (ready !== 'none') await reported.ready.promise;
     await page.waitForLoadState('networkidle');
-    const typingKept = ready === 'numberField' ? (await field.inputValue()) === typedNumber : true;
+    const typingKept =
+      ready === 'numberField' || ready === 'staticNumberField'
+        ? (await field.inputValue()) === typedNumber
+        : true;
     // Paint entries are filed once the frame is on screen.
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     const timing = await page.evaluate(() => {
@@ -407,13 +426,15 @@ async function measureLoad(
         beforeServiceGzipBytes += gzipBytes;
       }
     }
+    // A page without scripts is never taken over.
+    const static_ = ready === 'staticNumberField';
     return {
       visibleMs: timing.visibleAt,
-      takenMs: timing.takenAt,
+      takenMs: static_ ? NaN : timing.takenAt,
       firstCallMs: serviceCallAt ?? NaN,
       userAnsweredMs: timing.userAnsweredAt ?? NaN,
       typedMs: timing.typedAt,
-      liveMs: timing.liveAt,
+      liveMs: static_ ? NaN : timing.liveAt,
       typingKept,
       longestTaskMs: timing.longestTask,
       firstContentfulPaintMs: timing.fcp,
@@ -433,7 +454,7 @@ function median(values: number[]): number {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ms = (value: number) => (Number.isNaN(value) ? '–' : `${value.toFixed(0)} ms`);
 
 async function main(): Promise<void> {
   const floors = await buildFloors();
@@ -458,9 +479,11 @@ async function main(): Promise<void> {
       bare: await documentAt(`${floorHost.origin}/bare/`),
     };
     const appWithoutPrerender = withoutPrerender(pages.app);
+    const appWithoutScripts = withoutScripts(pages.app);
     const loads = {
       prerendered: [] as Load[],
       scriptDrawn: [] as Load[],
+      scriptless: [] as Load[],
       signedIn: [] as Load[],
       react: [] as Load[],
       bare: [] as Load[],
@@ -469,16 +492,19 @@ async function main(): Promise<void> {
       loads.prerendered.push(await measureLoad(browser, pages.app, 'numberField'));
       loads.react.push(await measureLoad(browser, pages.react, 'numberField'));
       loads.scriptDrawn.push(await measureLoad(browser, appWithoutPrerender, 'numberField'));
+      loads.scriptless.push(await measureLoad(browser, appWithoutScripts, 'staticNumberField'));
       loads.bare.push(await measureLoad(browser, pages.bare, 'none'));
       loads.signedIn.push(await measureLoad(browser, pages.app, 'homeTitle', storeToken));
       console.log(`round ${round} of ${rounds} done`);
     }
     const of = (list: Load[], pick: (load: Load) => number) => median(list.map(pick));
     const floorField = of(loads.react, (l) => l.visibleMs);
-    const ratio = (value: number) => `${ms(value)} (${(value / floorField).toFixed(2)})`;
+    const ratio = (value: number) =>
+      Number.isNaN(value) ? '–' : `${ms(value)} (${(value / floorField).toFixed(2)})`;
     const startRows: [string, Load[]][] = [
       ['the app: the number screen pre-rendered into index.html, then hydrated', loads.prerendered],
       ['the app without the pre-render: the number screen drawn by the script', loads.scriptDrawn],
+      ['the pre-rendered index with no script at all (nothing attaches)', loads.scriptless],
       ['floor: React + MUI + Router, one field and one button', loads.react],
     ];
     console.log(
