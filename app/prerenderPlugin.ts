@@ -13,8 +13,8 @@ import type { PrerenderedScreen } from './src/prerender';
 const markupPlace = '<!--signed-out-start-->';
 /** Where it takes the preloads of the number screen's chunks: its `signed-out-preloads` template. */
 const signedOutPreloadsPlace = '<!--signed-out-preloads-->';
-/** Where it takes the preloads of a start with a token: its `signed-in-preloads` template. */
-const signedInPreloadsPlace = '<!--signed-in-preloads-->';
+/** Where it takes the preloads and home's styles for a start with a token: its `signed-in-head` template. */
+const signedInHeadPlace = '<!--signed-in-head-->';
 
 type Chunk = Rollup.OutputChunk;
 
@@ -125,7 +125,7 @@ export function prerenderSignedOutStart(): Plugin {
         return html
           .replace(markupPlace, () => screen.markup)
           .replace(signedOutPreloadsPlace, () => preloads(signedOut))
-          .replace(signedInPreloadsPlace, () => preloads(signedIn))
+          .replace(signedInHeadPlace, () => `${preloads(signedIn)}${screen.homeStyleTags}`)
           .replace('</head>', () => `${preloads(everyStart)}${screen.styleTags}</head>`);
       },
     },

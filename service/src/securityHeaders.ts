@@ -7,7 +7,7 @@ import { siteBase } from './wire.js';
 // can run.
 const appInlineHandlers = [
   "'sha256-jHd/zN21JyJh/Oc9ocev4pBVRd8rXRmQP6KtlHwmM0M='",
-  "'sha256-/Vqx3iVGXR/VJBvUNI3NAgnuB7axtS2KBxIUrTYW1Lo='",
+  "'sha256-OhZEN757yiMaXBbdzjGO8MWZ6s9IHx2IGYXQRHhGHXo='",
 ];
 
 const policy = (directives: Record<string, string[]>) =>

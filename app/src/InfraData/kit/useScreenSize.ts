@@ -9,10 +9,13 @@ function subscribe(listener: () => void): () => void {
 
 const readWidth = () => window.innerWidth;
 const readHeight = () => window.innerHeight;
+// Rendered by the build, where there is no window: a phone's screen.
+const phoneWidth = () => 412;
+const phoneHeight = () => 915;
 
 /** The viewport's size, following turns of the device. */
 export function useScreenSize(): { width: number; height: number } {
-  const width = useSyncExternalStore(subscribe, readWidth);
-  const height = useSyncExternalStore(subscribe, readHeight);
+  const width = useSyncExternalStore(subscribe, readWidth, phoneWidth);
+  const height = useSyncExternalStore(subscribe, readHeight, phoneHeight);
   return { width, height };
 }
