@@ -18,46 +18,43 @@ const signedInHeadPlace = '<!--signed-in-head-->';
 
 type Chunk = Rollup.OutputChunk;
 
-/** The chunks with the chunks they import, each once. */
-function withImports(start: Chunk[], byName: Map<string, Chunk>): Set<string> {
-  const found = new Set<string>();
-  const visit = (name: string) => {
-    if (found.has(name)) return;
-    found.add(name);
-    for (const imported of byName.get(name)?.imports ?? []) visit(imported);
-  };
-  for (const chunk of start) visit(chunk.fileName);
-  return found;
-}
-
-/** Which module starts the app: the entry imports it as soon as it runs. */
-const isAppStart = (id: string) => id.endsWith('/src/start.tsx');
-
 /**
- * The chunks holding a module that `wanted` picks, with the chunks they import, less those that
- * `loadedAnyway` lists.
+ * The chunks each start fetches at once beyond those the entry's module script loads: every start
+ * the app's own modules (the entry imports them once React's are evaluated), a signed-out start the
+ * number screen's, a signed-in one home's and the HTTP client's. The two starts' lists leave out
+ * every start's chunks.
  */
-function chunksFor(
-  bundle: Rollup.OutputBundle,
-  loadedAnyway: Set<string>,
-  what: string,
-  wanted: (moduleId: string) => boolean,
-): string[] {
-  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-  const holding = chunks.filter((chunk) => !chunk.isEntry && chunk.moduleIds.some(wanted));
-  if (holding.length === 0) throw new Error(`The build has no chunk of ${what} to preload`);
+function startChunks(bundle: Rollup.OutputBundle): Record<'everyStart' | 'signedOut' | 'signedIn', string[]> {
+  const chunks = Object.values(bundle).filter((file): file is Chunk => file.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  return [...withImports(holding, byName)].filter((name) => !loadedAnyway.has(name));
-}
-
-/** The chunks index.html loads through its module script: the entry's and those it imports. */
-function entryChunks(bundle: Rollup.OutputBundle): Set<string> {
-  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  return withImports(
-    chunks.filter((chunk) => chunk.isEntry),
-    byName,
-  );
+  const withImports = (start: Chunk[]) => {
+    const found = new Set<string>();
+    const visit = (name: string) => {
+      if (found.has(name)) return;
+      found.add(name);
+      for (const imported of byName.get(name)?.imports ?? []) visit(imported);
+    };
+    for (const chunk of start) visit(chunk.fileName);
+    return found;
+  };
+  const loaded = withImports(chunks.filter((chunk) => chunk.isEntry));
+  /** The chunks holding a module that `wanted` picks, with the chunks they import, less `loaded`. */
+  const beyondLoaded = (what: string, wanted: (moduleId: string) => boolean) => {
+    const holding = chunks.filter((chunk) => !chunk.isEntry && chunk.moduleIds.some(wanted));
+    if (holding.length === 0) throw new Error(`The build has no chunk of ${what} to preload`);
+    return [...withImports(holding)].filter((name) => !loaded.has(name));
+  };
+  const everyStart = beyondLoaded('the app start', (id) => id.endsWith('/src/start.tsx'));
+  for (const name of everyStart) loaded.add(name);
+  return {
+    everyStart,
+    signedOut: beyondLoaded('the number screen', (id) => id.endsWith('/src/screens/OtpMobile.tsx')),
+    // A start with a token calls the service through axios first, then draws home.
+    signedIn: beyondLoaded(
+      'home and the HTTP client',
+      (id) => id.endsWith('/src/screens/Home.tsx') || id.includes('/node_modules/axios/'),
+    ),
+  };
 }
 
 async function renderInNode(config: ResolvedConfig): Promise<PrerenderedScreen> {
@@ -106,21 +103,7 @@ export function prerenderSignedOutStart(): Plugin {
         // The same addresses as Vite's own preloads, so that the app does not add them again.
         const preloads = (names: string[]) =>
           names.map((name) => `<link rel="modulepreload" crossorigin href="${config.base}${name}">`).join('');
-        const byEntry = entryChunks(bundle);
-        // The app's own modules, which the entry imports once React's are evaluated: fetched with
-        // the entry instead of after it.
-        const everyStart = chunksFor(bundle, byEntry, 'the app start', isAppStart);
-        const loadedAnyway = new Set([...byEntry, ...everyStart]);
-        const signedOut = chunksFor(bundle, loadedAnyway, 'the number screen', (id) =>
-          id.endsWith('/src/screens/OtpMobile.tsx'),
-        );
-        // A start with a token calls the service through axios first, then draws home.
-        const signedIn = chunksFor(
-          bundle,
-          loadedAnyway,
-          'home and the HTTP client',
-          (id) => id.endsWith('/src/screens/Home.tsx') || id.includes('/node_modules/axios/'),
-        );
+        const { everyStart, signedOut, signedIn } = startChunks(bundle);
         // Functions as replacements: the markup is taken as it is, with any "$" in it.
         return html
           .replace(markupPlace, () => screen.markup)
