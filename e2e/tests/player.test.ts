@@ -265,6 +265,9 @@ describe('the touch set in full screen on a screen with a notch', () => {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
       await page.goto(`${app.playerDemo}?src=${encodeURIComponent(`${files.origin}/testsrc.mp4`)}`);
+      // The player shows its controls by itself 200 ms after it starts; a tap that lands just after
+      // that would hide them again, so the test waits for that first showing.
+      await page.getByTestId('dim-layer').first().waitFor();
       await showControls(page);
       await page.getByRole('button', { name: 'تمام صفحه' }).tap();
       const fullScreen = page.getByTestId('full-screen-page');
