@@ -3,7 +3,7 @@
 // when its route names a screen to go back to. `goBack` closes the top one; Android's back key,
 // the browser's back button, Escape and every header arrow all run it. ARCHITECTURE.md describes
 // the model and what each move does to the browser's history.
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 
 export interface StackedPage {
@@ -97,6 +97,13 @@ export function addBackLayer(close: () => void): () => void {
     const index = backLayers.lastIndexOf(close);
     if (index >= 0) backLayers.splice(index, 1);
   };
+}
+
+/** While `open`, the back action closes it first by calling the latest `close`. */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const latestClose = useRef(close);
+  latestClose.current = close;
+  useEffect(() => (open ? addBackLayer(() => latestClose.current()) : undefined), [open]);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { pushPage } from '../InfraData/navigation';
+import { goBack, pushPage } from '../InfraData/navigation';
 import { screens } from '../screenTable';
 import { answerJson, settingJson, storedStyleJson } from '../styleEditor/styleSamples.testkit';
 import { api, renderScreen, service } from '../test/renderScreen';
@@ -139,6 +139,22 @@ test('the font size takes whole numbers in Persian or ASCII digits; other text k
   await user.click(screen.getByRole('button', { name: 'ذخیره استایل' }));
   await waitFor(() => expect(created).toHaveLength(1));
   expect(created[0].fontSize).toBe(48);
+});
+
+test('back with a list open closes the list only; the editor keeps what was typed', async () => {
+  editorService();
+  const { user } = await openEditor();
+  await user.type(screen.getByLabelText('عنوان'), 'تست');
+  await user.click(choiceList('انتخاب فونت'));
+  await screen.findByRole('listbox');
+
+  act(() => void expect(goBack()).toBe(true));
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+  expect(screen.getByLabelText('عنوان')).toHaveValue('تست');
+
+  // The list gone, back closes the editor itself.
+  act(() => void expect(goBack()).toBe(true));
+  await waitFor(() => expect(screen.queryByLabelText('عنوان')).toBeNull());
 });
 
 test('a plain save sends the new style and closes with "updated" after the success dialog', async () => {

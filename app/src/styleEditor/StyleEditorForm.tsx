@@ -15,6 +15,7 @@ import { FormField, formFieldLookSx } from '../InfraData/kit/FormField';
 import type { ArgbColor } from '../InfraData/subtitleStyle';
 import { borderWidth, colorRole, fontSize, space } from '../InfraData/kit/tokens';
 import { useInTreeSheet } from '../InfraData/kit/useInTreeSheet';
+import { useBackLayer } from '../InfraData/navigation';
 import { textStyle } from '../InfraData/kit/look';
 import { argbToHex, colorLabels } from './argbColor';
 import { ColorPickerDialog } from './ColorPickerDialog';
@@ -194,6 +195,9 @@ function ChoiceField<T extends { nameFa: string }>({
   onSelect,
 }: ChoiceFieldProps<T>) {
   const id = useId();
+  // An open list is what back closes first, before the editor it belongs to.
+  const [listOpen, setListOpen] = useState(false);
+  useBackLayer(listOpen, () => setListOpen(false));
   if (options.length === 0) return <Box sx={{ ...textStyle, mt: space.block }}>{loadingText}</Box>;
   // Entries are told apart by place: two border-style choices share a code.
   const index = selected === undefined ? -1 : options.indexOf(selected);
@@ -204,6 +208,9 @@ function ChoiceField<T extends { nameFa: string }>({
         labelId={id}
         label={label}
         value={index < 0 ? '' : String(index)}
+        open={listOpen}
+        onOpen={() => setListOpen(true)}
+        onClose={() => setListOpen(false)}
         onChange={(event) => onSelect(options[Number(event.target.value)])}
         SelectDisplayProps={
           error ? ({ 'aria-invalid': true, 'aria-describedby': `${id}-error` } as object) : undefined

@@ -1,7 +1,7 @@
 // A full-screen viewer for one picture, on black, with pinch and double-tap zoom. The viewer's
 // code is fetched the first time a picture is opened; the back action closes it.
-import { lazy, Suspense, useEffect, useRef } from 'react';
-import { addBackLayer } from '../navigation';
+import { lazy, Suspense } from 'react';
+import { useBackLayer } from '../navigation';
 
 const ImageViewerLightbox = lazy(() => import('./ImageViewerLightbox'));
 
@@ -15,9 +15,7 @@ export interface ImageViewerProps {
 }
 
 export function ImageViewer({ address, description, open, onClose }: ImageViewerProps) {
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  useEffect(() => (open ? addBackLayer(() => closeRef.current()) : undefined), [open]);
+  useBackLayer(open, onClose);
   if (!open) return null;
   return (
     <Suspense fallback={null}>
