@@ -60,6 +60,8 @@ test('the selected style is drawn over the playing video, follows a seek and goe
   page.on('request', (request) => {
     if (/jassub|livePreview|\.wasm|\.ttf/.test(request.url())) rendererRequests.push(request.url());
   });
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   await openNewestProject(page, project.id);
   assert.deepEqual(rendererRequests, [], 'nothing of the renderer loads before the sheet opens');
 
@@ -91,5 +93,6 @@ test('the selected style is drawn over the playing video, follows a seek and goe
   await sheet.waitFor({ state: 'detached' });
   await preview(page).waitFor({ state: 'detached' });
   await waitForShare(page, plain, 'the video once the sheet closed');
+  assert.deepEqual(pageErrors, [], 'the renderer starts, draws and stops without an error');
   await context.close();
 });

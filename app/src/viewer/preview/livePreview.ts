@@ -61,6 +61,8 @@ export function startLivePreview(engine: VideoEngine, first: PreviewContent): Li
   let cues = first.cues;
   let drawn: string | undefined;
   let stopped = false;
+  // The picture's frames come before the worker is up; until then there is nothing to draw with.
+  let ready = false;
   const draw = (mediaTime: number, repaint: boolean) => {
     drawn = cuesOnScreen(cues, mediaTime);
     return renderer.manualRender(
@@ -75,12 +77,13 @@ export function startLivePreview(engine: VideoEngine, first: PreviewContent): Li
   };
   const onFrame = (_now: number, frame: VideoFrameCallbackMetadata) => {
     if (stopped) return;
-    if (cuesOnScreen(cues, frame.mediaTime) !== drawn) void draw(frame.mediaTime, false);
+    if (ready && cuesOnScreen(cues, frame.mediaTime) !== drawn) void draw(frame.mediaTime, false);
     frameRequest = picture.requestVideoFrameCallback(onFrame);
   };
   let frameRequest = picture.requestVideoFrameCallback(onFrame);
   void renderer.ready.then(async () => {
     if (stopped) return;
+    ready = true;
     await draw(picture.currentTime, false);
     // For people and tests watching the page: the renderer is up and has drawn its first frame.
     canvas.dataset.drawing = 'true';
