@@ -39,11 +39,12 @@ function appPolicy(service: string): string {
   });
 }
 
-// The site's pages: inline styles, their own pictures, nothing that runs. The help page stays
+// The site's pages: inline styles, their own pictures and font, nothing that runs. The help page stays
 // frameable, as the app shows it in a frame.
 const sitePolicy = policy({
   'default-src': ["'none'"],
   'style-src': ["'unsafe-inline'"],
+  'font-src': ["'self'"],
   'img-src': ["'self'"],
   'base-uri': ["'none'"],
   'form-action': ["'none'"],
@@ -53,6 +54,7 @@ const sitePolicy = policy({
 const paymentPolicy = policy({
   'default-src': ["'none'"],
   'style-src': ["'unsafe-inline'"],
+  'font-src': ["'self'"],
   'base-uri': ["'none'"],
   'form-action': ["'self'"],
   'frame-ancestors': ["'none'"],

@@ -28,6 +28,13 @@ describe('site files', () => {
     const help = await fetch(`${running.base}/help`);
     expect(help.status).toBe(200);
     expect(await help.text()).toContain('راهنما');
+    const font = await fetch(`${running.base}/site-font.woff2`);
+    expect(font.headers.get('content-type')).toBe('font/woff2');
+    expect(
+      Buffer.from(await font.arrayBuffer())
+        .subarray(0, 4)
+        .toString('latin1'),
+    ).toBe('wOF2');
     const banner = await fetch(`${running.base}/banner.jpg`);
     expect(banner.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await banner.arrayBuffer()).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));

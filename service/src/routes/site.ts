@@ -1,7 +1,15 @@
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { helpPage, homePage } from '../site/pages.js';
 import { pagePolicy } from '../securityHeaders.js';
+
+const siteFontDir = join(
+  dirname(createRequire(import.meta.url).resolve('vazirmatn/package.json')),
+  'fonts',
+  'webfonts',
+);
 
 export function siteRoutes(context: ServiceContext) {
   return async (app: FastifyInstance) => {
@@ -10,6 +18,10 @@ export function siteRoutes(context: ServiceContext) {
     app.get('/help', async (_request, reply) => reply.type('text/html; charset=utf-8').send(helpPage()));
     // Where the home screen's banner leads.
     app.get('/Link', async (_request, reply) => reply.redirect('/'));
+    // The pages' own face, the app's Persian font, so that they read like the app.
+    app.get('/site-font.woff2', async (_request, reply) =>
+      reply.sendFile('Vazirmatn[wght].woff2', siteFontDir, { maxAge: '30d' }),
+    );
     app.get('/banner.jpg', async (_request, reply) => reply.sendFile('banner.jpg', context.paths.siteDir));
   };
 }
