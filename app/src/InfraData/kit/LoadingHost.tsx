@@ -57,8 +57,9 @@ export function LoadingHost() {
       closeAfterTransition={false}
       // The faded layer below is the mask itself.
       hideBackdrop
-      // Above the message dialogs and sheets: nothing can be touched until it is dismissed.
-      sx={{ zIndex: (theme) => theme.zIndex.tooltip + 1 }}
+      // Above the message dialogs and sheets: nothing can be touched until it is dismissed. Once
+      // dismissed, touches go through while it fades, so the screen is in reach at once.
+      sx={{ zIndex: (theme) => theme.zIndex.tooltip + 1, pointerEvents: shown ? 'auto' : 'none' }}
     >
       <Fade in={shown} timeout={settings.fadeMs}>
         <Box

@@ -65,6 +65,20 @@ describe('loading overlay', () => {
     expect(screen.getByRole('button', { name: 'زیرین' })).toBeVisible();
   });
 
+  it('lets touches through to the screen from the moment it is released, while it fades', async () => {
+    render(<Screen />);
+    let release!: () => void;
+    act(() => {
+      release = holdOverlay();
+    });
+    const mask = await screen.findByTestId('loading-overlay');
+    const layer = mask.closest<HTMLElement>('[role="presentation"]')!;
+    expect(layer).not.toHaveStyle({ pointerEvents: 'none' });
+    act(() => release());
+    expect(screen.getByTestId('loading-overlay')).toBe(mask);
+    expect(layer).toHaveStyle({ pointerEvents: 'none' });
+  });
+
   it('stays while any hold lasts: a second release of the first hold cannot take it from the second', () => {
     const first = holdOverlay();
     const second = holdOverlay();
