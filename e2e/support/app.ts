@@ -16,6 +16,7 @@ import {
 import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { readBuildSettings, type BuildSettings } from '../../app/buildSettings.ts';
 import { appRoot, artifactsDir, repoRoot } from './paths.ts';
 
 // The service and site addresses are fixed when the app is built. The suite builds once with a
@@ -40,9 +41,9 @@ function sourceFiles(dir: string): string[] {
   return files;
 }
 
-function sourceHash(buildEnv: Record<string, string | undefined>): string {
+function sourceHash(settings: BuildSettings): string {
   const hash = createHash('sha256');
-  hash.update(JSON.stringify(Object.entries(buildEnv).sort()));
+  hash.update(JSON.stringify(Object.entries(settings).sort()));
   for (const file of [...sourceFiles(appRoot), join(repoRoot, 'package-lock.json')].sort()) {
     // Others edit the tree meanwhile: a file gone since the listing is no input.
     const content = existsSync(file) ? readFileSync(file) : '';
@@ -105,7 +106,8 @@ export function builtApp(): string {
     KESTROVA_SITE_ADDRESS: `${standInOrigin}/`,
   };
   mkdirSync(cacheDir, { recursive: true });
-  const done = join(cacheDir, sourceHash(buildEnv));
+  // What the build reads of them, so that the service's own settings (the recogniser, say) share one build.
+  const done = join(cacheDir, sourceHash(readBuildSettings({ ...process.env, ...buildEnv }, true)));
   const lock = `${done}.lock`;
   if (takeBuildLock(lock, done)) {
     try {
