@@ -2,7 +2,8 @@ import { copyFile, mkdir } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
-const packageRoot = dirname(createRequire(import.meta.url).resolve('vazirmatn/package.json'));
+/** The installed Vazirmatn package, whose faces the burn-in and the site's pages use. */
+export const vazirmatnRoot = dirname(createRequire(import.meta.url).resolve('vazirmatn/package.json'));
 
 // Regular and bold faces of each family offered in the style editor.
 const fontFiles = [
@@ -19,7 +20,7 @@ export async function prepareFontsDir(dataDir: string): Promise<string> {
   const fontsDir = join(dataDir, 'fonts');
   await mkdir(fontsDir, { recursive: true });
   for (const file of fontFiles) {
-    await copyFile(join(packageRoot, file), join(fontsDir, file.split('/').pop()!));
+    await copyFile(join(vazirmatnRoot, file), join(fontsDir, file.split('/').pop()!));
   }
   return fontsDir;
 }

@@ -1,15 +1,11 @@
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.js';
+import { vazirmatnRoot } from '../media/fonts.js';
 import { helpPage, homePage } from '../site/pages.js';
 import { pagePolicy } from '../securityHeaders.js';
 
-const siteFontDir = join(
-  dirname(createRequire(import.meta.url).resolve('vazirmatn/package.json')),
-  'fonts',
-  'webfonts',
-);
+const siteFontDir = join(vazirmatnRoot, 'fonts', 'webfonts');
 
 export function siteRoutes(context: ServiceContext) {
   return async (app: FastifyInstance) => {
