@@ -1,9 +1,10 @@
 // The app's screens in one table: where each is found (a routed location, or a page pushed on the
 // stack), its chunk, and its tile on the home menu. The router, the splash's prefetch and the home
 // menu all read it. Every screen but the splash is a chunk of its own.
-import { lazy, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { useParams } from 'react-router';
 import { overlayHostsWanted } from './InfraData/kit/overlayHostsWanted';
+import { lazyScreen } from './InfraData/lazyScreen';
 
 // The splash is the first screen drawn, so it comes with the first load rather than as a chunk.
 export { Splash, startSplashSteps } from './screens/Splash';
@@ -48,39 +49,35 @@ export interface ScreenEntry {
 
 // Each screen's chunk, and the screen as a lazy component drawn from it.
 const loadOtpMobile = () => import('./screens/OtpMobile');
-const OtpMobile = lazy(() => loadOtpMobile().then((m) => ({ default: m.OtpMobile })));
+const OtpMobile = lazyScreen(() => loadOtpMobile().then((m) => m.OtpMobile));
 const loadOtpCode = () => import('./screens/OtpCode');
-const OtpCode = lazy(() => loadOtpCode().then((m) => ({ default: m.OtpCode })));
+const OtpCode = lazyScreen(() => loadOtpCode().then((m) => m.OtpCode));
 const loadHome = () => import('./screens/Home');
-const Home = lazy(() => loadHome().then((m) => ({ default: m.Home })));
+const Home = lazyScreen(() => loadHome().then((m) => m.Home));
 const loadHelp = () => import('./screens/Help');
-const WebViewExample = lazy(() => loadHelp().then((m) => ({ default: m.WebViewExample })));
+const WebViewExample = lazyScreen(() => loadHelp().then((m) => m.WebViewExample));
 const loadCreateSubtitleProject = () => import('./screens/CreateSubtitleProject');
-const CreateSubtitleProject = lazy(() =>
-  loadCreateSubtitleProject().then((m) => ({ default: m.CreateSubtitleProject })),
+const CreateSubtitleProject = lazyScreen(() =>
+  loadCreateSubtitleProject().then((m) => m.CreateSubtitleProject),
 );
 const loadStepListChat = () => import('./screens/StepListChat');
-const StepListChat = lazy(() => loadStepListChat().then((m) => ({ default: m.StepListChat })));
+const StepListChat = lazyScreen(() => loadStepListChat().then((m) => m.StepListChat));
 const loadVideoWithSubtitlesPageWeb = () => import('./screens/VideoWithSubtitlesPageWeb');
-const VideoWithSubtitlesPageWeb = lazy(() =>
-  loadVideoWithSubtitlesPageWeb().then((m) => ({ default: m.VideoWithSubtitlesPageWeb })),
+const VideoWithSubtitlesPageWeb = lazyScreen(() =>
+  loadVideoWithSubtitlesPageWeb().then((m) => m.VideoWithSubtitlesPageWeb),
 );
 const loadUserTemplate = () => import('./screens/UserTemplate');
-const UserTemplate = lazy(() => loadUserTemplate().then((m) => ({ default: m.UserTemplate })));
+const UserTemplate = lazyScreen(() => loadUserTemplate().then((m) => m.UserTemplate));
 const loadUserCreateTemplate = () => import('./screens/UserCreateTemplate');
-const UserCreateTemplate = lazy(() =>
-  loadUserCreateTemplate().then((m) => ({ default: m.UserCreateTemplate })),
-);
+const UserCreateTemplate = lazyScreen(() => loadUserCreateTemplate().then((m) => m.UserCreateTemplate));
 const loadUserUpdateTemplate = () => import('./screens/UserUpdateTemplate');
-const UserUpdateTemplate = lazy(() =>
-  loadUserUpdateTemplate().then((m) => ({ default: m.UserUpdateTemplate })),
-);
+const UserUpdateTemplate = lazyScreen(() => loadUserUpdateTemplate().then((m) => m.UserUpdateTemplate));
 const loadAccount = () => import('./screens/Account');
-const Account = lazy(() => loadAccount().then((m) => ({ default: m.Account })));
+const Account = lazyScreen(() => loadAccount().then((m) => m.Account));
 const loadUserAccount = () => import('./screens/UserAccount');
-const UserAccount = lazy(() => loadUserAccount().then((m) => ({ default: m.UserAccount })));
+const UserAccount = lazyScreen(() => loadUserAccount().then((m) => m.UserAccount));
 const loadUserProfile = () => import('./screens/UserProfile');
-const UserProfile = lazy(() => loadUserProfile().then((m) => ({ default: m.UserProfile })));
+const UserProfile = lazyScreen(() => loadUserProfile().then((m) => m.UserProfile));
 
 function VideoWithSubtitlesRoute() {
   const { modelId = '' } = useParams();

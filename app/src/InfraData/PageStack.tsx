@@ -4,6 +4,7 @@ import { Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { colorThemeMainKestrova } from './kit/look';
 import { usePageStack } from './navigation';
+import { PageLoadBoundary } from './PageLoadBoundary';
 
 const blankPage = <Box sx={{ position: 'fixed', inset: 0, bgcolor: colorThemeMainKestrova }} />;
 
@@ -18,7 +19,9 @@ export function PageStack({ children }: { children: ReactNode }) {
           inert={index < pages.length - 1}
           sx={{ position: 'fixed', inset: 0, overflowY: 'auto', bgcolor: colorThemeMainKestrova }}
         >
-          <Suspense fallback={blankPage}>{page.element}</Suspense>
+          <PageLoadBoundary>
+            <Suspense fallback={blankPage}>{page.element}</Suspense>
+          </PageLoadBoundary>
         </Box>
       ))}
     </>

@@ -1,14 +1,18 @@
 // The router's error page: a location that matches no screen, or a screen that failed to load.
+import { useEffect } from 'react';
 import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
 import Box from '@mui/material/Box';
 import { colorThemeMainKestrova, textStyle } from './kit/look';
 import { plainButtonSx } from './kit/theme';
 import { routes } from '../routes';
+import { retryFailedScreens } from './lazyScreen';
 
 export function RouteErrorPage() {
   const error = useRouteError();
   const navigate = useNavigate();
   const notFound = isRouteErrorResponse(error) && error.status === 404;
+  // A screen whose chunk failed is fetched again on the way back.
+  useEffect(() => retryFailedScreens(), []);
   return (
     <Box
       component="main"
