@@ -30,6 +30,7 @@ describe('site files', () => {
     expect(await help.text()).toContain('راهنما');
     const font = await fetch(`${running.base}/site-font.woff2`);
     expect(font.headers.get('content-type')).toBe('font/woff2');
+    expect(font.headers.get('access-control-allow-origin')).toBe('*');
     expect(
       Buffer.from(await font.arrayBuffer())
         .subarray(0, 4)

@@ -14,9 +14,12 @@ export function siteRoutes(context: ServiceContext) {
     app.get('/help', async (_request, reply) => reply.type('text/html; charset=utf-8').send(helpPage()));
     // Where the home screen's banner leads.
     app.get('/Link', async (_request, reply) => reply.redirect('/'));
-    // The pages' own face, the app's Persian font, so that they read like the app.
+    // The pages' own face, the app's Persian font, so that they read like the app. A font is
+    // fetched with CORS, and the help page in the app's sandboxed frame has an opaque origin.
     app.get('/site-font.woff2', async (_request, reply) =>
-      reply.sendFile('Vazirmatn[wght].woff2', siteFontDir, { maxAge: '30d' }),
+      reply
+        .header('access-control-allow-origin', '*')
+        .sendFile('Vazirmatn[wght].woff2', siteFontDir, { maxAge: '30d' }),
     );
     app.get('/banner.jpg', async (_request, reply) => reply.sendFile('banner.jpg', context.paths.siteDir));
   };
