@@ -3,6 +3,7 @@
 // arrive as any JSON number and are cut to their integer part by the handlers, so they are
 // declared as numbers.
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { profileTextMaxLength } from '@kestrova/wire/profile';
 import { Style } from './style.js';
 
 const text = (maxLength = 1000) => Type.String({ maxLength });
@@ -12,9 +13,9 @@ export const LoginDto = Type.Object({ userName: text(20), code: text(20) });
 export type LoginDto = Static<typeof LoginDto>;
 
 export const UpdateProfileUserDto = Type.Object({
-  instagramId: text(100),
-  firstName: text(100),
-  lastName: text(100),
+  instagramId: text(profileTextMaxLength),
+  firstName: text(profileTextMaxLength),
+  lastName: text(profileTextMaxLength),
 });
 export type UpdateProfileUserDto = Static<typeof UpdateProfileUserDto>;
 

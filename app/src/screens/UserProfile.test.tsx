@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { profileTextMaxLength } from '@kestrova/wire/profile';
 import { userJson } from '../Application/wireSamples.testkit';
 import { sysUser } from '../InfraData/global';
 import { pushPage } from '../InfraData/navigation';
@@ -67,6 +68,18 @@ test('saves the names and the page id as typed, never the mobile number; "انج
   expect(saved).toEqual([{ instagramId: 'sara.a', firstName: ' مریم ', lastName: 'احمدی' }]);
   await typist.click(within(done).getByRole('button', { name: 'حله!' }));
   await waitFor(() => expect(screen.queryByRole('heading', { name: 'پروفایل' })).toBeNull());
+});
+
+test('the names and the page id take no more than the service keeps', async () => {
+  const saved = answer([user()]);
+  const { user: typist } = await openLoadedProfile();
+  await typist.clear(screen.getByLabelText('اسم کوچیک'));
+  await typist.type(screen.getByLabelText('اسم کوچیک'), 'م'.repeat(profileTextMaxLength + 5));
+  await typist.click(saveButton());
+  await screen.findByRole('dialog', { name: 'انجام شد' });
+  expect(saved).toEqual([
+    { instagramId: 'sara.a', firstName: 'م'.repeat(profileTextMaxLength), lastName: 'احمدی' },
+  ]);
 });
 
 test('the mobile number and the page id read left to right; the names follow the page', async () => {

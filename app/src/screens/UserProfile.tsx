@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { profileTextMaxLength } from '@kestrova/wire/profile';
 import type { UserDto } from '../Application/UserDto';
 import { FormField } from '../InfraData/kit/FormField';
 import { client, sysUser } from '../InfraData/global';
@@ -17,8 +18,12 @@ import { showSaveOutcome } from '../InfraData/kit/showSaveOutcome';
 import { space } from '../InfraData/kit/tokens';
 
 const title = 'پروفایل';
-/** Every field of the profile: the form look, full width, a block apart. */
-const profileField = { look: 'form', sx: { width: '100%', mt: space.block } } as const;
+/** Every field of the profile: the form look, full width, a block apart, no longer than the service keeps. */
+const profileField = {
+  look: 'form',
+  sx: { width: '100%', mt: space.block },
+  maxLength: profileTextMaxLength,
+} as const;
 /** A number and a handle read left to right, so they stand at the line's left end too. */
 const leftToRightField = { ...profileField, dir: 'ltr' } as const;
 

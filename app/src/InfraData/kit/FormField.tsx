@@ -21,6 +21,8 @@ export interface FormFieldProps {
   /** Where the typed text stands in its line; start and end follow the field's own direction. */
   align?: 'start' | 'center' | 'end';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** The most characters the field takes: what the service keeps. */
+  maxLength?: number;
   inputRef?: Ref<HTMLInputElement>;
   autoFocus?: boolean;
   autoComplete?: string;
@@ -86,6 +88,7 @@ export function FormField({
   dir,
   align = 'start',
   inputMode,
+  maxLength,
   look = 'screen',
   sx,
   error,
@@ -115,6 +118,7 @@ export function FormField({
         inputProps={{
           dir,
           inputMode,
+          maxLength,
           style: { textAlign: align },
           'aria-invalid': error ? true : undefined,
           'aria-describedby': descriptions || undefined,
