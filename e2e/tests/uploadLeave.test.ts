@@ -46,7 +46,17 @@ test('leaving while the subtitle is made asks first, and the project still appea
   await page.getByText('زیرنویس جدید', { exact: true }).click();
   await page.locator('input[type=file]').setInputFiles(video);
   await page.getByRole('button', { name: 'شروع فرآیند بارگذاری' }).click();
-  await page.getByText('درحال ساخت زیرنویس ...').waitFor();
+  await page
+    .getByText('درحال ساخت زیرنویس ...')
+    .waitFor()
+    .catch(async (error: Error) => {
+      // Seen once in a while on a loaded machine and not reproduced: what the screen and the service
+      // showed instead says where the upload stopped.
+      const screenText = await page.locator('body').innerText();
+      throw new Error(
+        `${error.message}\n--- screen:\n${screenText}\n--- service:\n${suite.service.log().slice(-4000)}`,
+      );
+    });
 
   // The browser's own back asks; staying keeps the screen waiting.
   await page.goBack();
