@@ -3,5 +3,6 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { configure } from '@testing-library/react';
 
-// A ceiling, not a wait: on a loaded machine the first open of a lazy screen can take seconds.
-configure({ asyncUtilTimeout: 15_000 });
+// A ceiling, not a wait: on a loaded machine the first open of a lazy screen, its modules compiled
+// on demand, took 17 s once; the tests' own limit is 60 s.
+configure({ asyncUtilTimeout: 30_000 });
