@@ -117,8 +117,16 @@ export function appRoutes(loaded?: LoadedRoute): RouteObject[] {
     {
       path: '/',
       element: <RootLayout />,
+      // A location that matches no screen.
       errorElement: <RouteErrorPage />,
-      children: [{ index: true, element: <Splash /> }, ...screens],
+      children: [
+        {
+          // A screen that fails to draw (its chunk not fetched, offline) fails inside the layout, so
+          // back goes on leading where it leads from that screen.
+          errorElement: <RouteErrorPage />,
+          children: [{ index: true, element: <Splash /> }, ...screens],
+        },
+      ],
     },
   ];
 }
