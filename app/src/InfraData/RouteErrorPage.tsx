@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
 import Box from '@mui/material/Box';
 import { colorThemeMainKestrova, textStyle } from './kit/look';
+import { tryLaterText } from './kit/showFailure';
 import { plainButtonSx } from './kit/theme';
 import { routes } from '../routes';
 import { retryFailedScreens } from './lazyScreen';
@@ -32,7 +33,7 @@ export function RouteErrorPage() {
         {notFound ? 'صفحه پیدا نشد' : 'خطا'}
       </Box>
       <Box component="p" sx={{ ...textStyle, m: 0 }}>
-        {notFound ? 'این آدرس در برنامه وجود ندارد.' : 'خطایی رخ داده لطفا دقایقی دیگر امتحان کنید'}
+        {notFound ? 'این آدرس در برنامه وجود ندارد.' : tryLaterText}
       </Box>
       <Box
         component="button"
